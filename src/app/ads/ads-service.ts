@@ -1,25 +1,101 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+
+import { APP_CONFIG } from '../../environments/app-config';
+import { ADVERTISING_PORT } from '../platform/ports';
+import { CLOCK } from './clock';
+
+/** Pause after an interstitial attempt during which requests are ignored; the bound itself is inside. */
+export const INTERSTITIAL_PAUSE_MS = 30_000;
+/** Values of the request counter at which an interstitial is attempted. */
+export const INTERSTITIAL_COUNTS: readonly number[] = [2, 5, 10];
+
+function logFailure(what: string, error: unknown): void {
+  console.debug(`Advertising: ${what} failed`, error);
+}
 
 /** The banner and the paced full-screen advertisements. */
 @Injectable({ providedIn: 'root' })
 export class AdsService {
+  private readonly config = inject(APP_CONFIG);
+  private readonly port = inject(ADVERTISING_PORT);
+  private readonly clock = inject(CLOCK);
+
   /** Height of the banner in pixels; the screen area keeps this much room at its bottom. */
   readonly bannerHeight = signal(0);
 
+  private isTesting = false;
+  private previousInterstitialDate: number | null = null;
+  private readonly bannerId = this.config.bannerAdUnit;
+  private readonly interstitialId = this.config.interstitialAdUnit;
+  private adsInitialized = false;
+  private interstitialFlag = 0;
+
   setIsTesting(flag: boolean): void {
-    void flag;
+    this.isTesting = flag;
   }
 
+  /** Starts the service and the banner, once per run; finishes as soon as the requests are issued. */
   async initAds(): Promise<void> {
-    // Filled in with the advertising service.
+    if (this.adsInitialized || !this.config.adsEnabled) {
+      return;
+    }
+    // Set first, so that a start that fails is not tried again during the run.
+    this.adsInitialized = true;
+    try {
+      this.port.initialize().catch((error: unknown) => logFailure('start', error));
+      await this.showBanner();
+    } catch (error) {
+      logFailure('start', error);
+    }
   }
 
   async showBanner(): Promise<void> {
-    // Filled in with the advertising service.
+    if (!this.config.adsEnabled) {
+      return;
+    }
+    try {
+      this.port.onBannerSizeChanged((height) => this.bannerHeight.set(height));
+      this.port
+        .showBanner({
+          adId: this.bannerId,
+          adSize: 'BANNER',
+          position: 'BOTTOM_CENTER',
+          margin: 0,
+          isTesting: this.isTesting,
+        })
+        .catch((error: unknown) => logFailure('banner', error));
+    } catch (error) {
+      logFailure('banner', error);
+    }
   }
 
-  /** Never fails; resolves when the caller may go on with its action. */
+  /**
+   * Shows an interstitial when the pacing allows one. Never fails; resolves when the
+   * caller may go on with its action.
+   */
   async showInterstitial(): Promise<void> {
-    // Filled in with the advertising service.
+    // Without a started service (offline start, advertising off) nothing is due.
+    if (!this.adsInitialized) {
+      return;
+    }
+    const now = this.clock.now();
+    const last = this.previousInterstitialDate;
+    if (last !== null && now - last <= INTERSTITIAL_PAUSE_MS) {
+      return;
+    }
+    if (INTERSTITIAL_COUNTS.includes(this.interstitialFlag)) {
+      // The time is taken before the first wait, so requests made meanwhile fall inside the pause.
+      this.previousInterstitialDate = now;
+      try {
+        await this.port.prepareInterstitial({
+          adId: this.interstitialId,
+          isTesting: this.isTesting,
+        });
+        await this.port.showInterstitial();
+      } catch (error) {
+        logFailure('interstitial', error);
+      }
+    }
+    this.interstitialFlag++;
   }
 }
