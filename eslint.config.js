@@ -1,0 +1,116 @@
+// @ts-check
+const eslint = require('@eslint/js');
+const { defineConfig, globalIgnores } = require('eslint/config');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+
+/** Native plugins and the EPUB engine stay behind the ports of src/app/platform/. */
+const platformOnlyImports = {
+  patterns: [
+    {
+      group: ['@capacitor/*', '@capacitor-community/*', 'epubjs', 'epubjs/*'],
+      message: 'Only src/app/platform/ talks to native plugins and the EPUB engine; use a port.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  globalIgnores([
+    'dist/',
+    'out-tsc/',
+    '.angular/',
+    'android/',
+    'ios/',
+    'content-pack/',
+    'coverage/',
+    'e2e-artifacts/',
+    'test-results/',
+    'playwright-report/',
+    'bench/results/',
+  ]),
+
+  // TypeScript everywhere: type-checked rules. Each folder resolves its own tsconfig.json
+  // (src/ through the solution file, e2e/ and bench/ through their own).
+  {
+    files: ['**/*.ts'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      // Fakes and adapters implement Promise-returning ports without always awaiting inside.
+      '@typescript-eslint/require-await': 'off',
+      // A leading underscore marks a parameter a port signature demands but the body ignores.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  // tools/ and the root config files compile under tsconfig.tools.json, which no
+  // tsconfig.json references, so they name it directly.
+  {
+    files: ['tools/**/*.ts', '*.config.ts'],
+    languageOptions: {
+      parserOptions: {
+        projectService: false,
+        project: ['./tsconfig.tools.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+  },
+
+  // The app: Angular's rules, inline templates linted as templates.
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      'no-restricted-imports': ['error', platformOnlyImports],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      // Angular's test harness types fixture.nativeElement and debugElement lookups as any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      // expect(fake.method) passes methods of mocks around without calling them.
+      '@typescript-eslint/unbound-method': 'off',
+      // Test hosts are throwaway components rendered once per case.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+    },
+  },
+  {
+    files: ['**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    rules: {
+      '@angular-eslint/template/prefer-control-flow': 'error',
+    },
+  },
+
+  // Plain JavaScript: Node scripts and this file.
+  {
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'module', globals: globals.node },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+  },
+]);
