@@ -20,7 +20,7 @@ export class SwipeDirective {
   private time = 0;
 
   constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const onStart = (event: TouchEvent) => this.handleTouchStart(event);

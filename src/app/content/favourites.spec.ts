@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { PREFERENCES_STORE } from '../platform/ports';
+import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
+import { Favourites } from './favourites';
+
+const catalogues = {
+  fr: { poems: [{ title: 'Aube' }, { title: 'Été' }, { title: 'Nuit' }], numPics: 900 },
+  es: { poems: [{ title: 'Alba' }, { title: 'Verano' }], numPics: 306 },
+};
+type Lang = keyof typeof catalogues;
+
+describe('Favourites', () => {
+  let store: FakePreferencesStore;
+  let favs: Favourites;
+
+  beforeEach(() => {
+    store = new FakePreferencesStore();
+    TestBed.configureTestingModule({
+      providers: [{ provide: PREFERENCES_STORE, useValue: store }],
+    });
+    favs = TestBed.inject(Favourites);
+  });
+
+  const load = (lg: Lang) => favs.load(lg, catalogues[lg]);
+  const writes = () => store.log.filter((operation) => operation.op !== 'get');
+
+  describe('loading', () => {
+    it('gives an empty list when nothing is stored', async () => {
+      await load('fr');
+
+      expect(favs.list).toEqual([]);
+      expect([favs.has(1, 'poem'), favs.has(1, 'quote')]).toEqual([false, false]);
+    });
+
+    it('checks the stored list against the catalogue and writes nothing back', async () => {
+      const stored = '[{"id":2,"title":"Old","type":"poem"},{"id":9,"title":"","type":"poem"}]';
+      store.seed({ 'favs-fr': stored });
+      await load('fr');
+
+      expect(favs.list).toEqual([{ id: 2, title: 'Été', type: 'poem' }]);
+      expect(store.peek('favs-fr')).toBe(stored);
+      expect(writes()).toEqual([]);
+    });
+
+    it('leaves unreadable stored text as it is until the next change rewrites it', async () => {
+      store.seed({ 'favs-fr': 'favs: none' });
+      await load('fr');
+      expect(favs.list).toEqual([]);
+      expect(store.peek('favs-fr')).toBe('favs: none');
+
+      await favs.add({ id: 57, title: '', type: 'quote' }, 'fr');
+      expect(store.peek('favs-fr')).toBe('[{"id":57,"title":"","type":"quote"}]');
+    });
+
+    it('keeps one list for the run, each language bringing back its own favourites', async () => {
+      const held = favs.list;
+      await load('fr');
+      await favs.add({ id: 3, title: 'Nuit', type: 'poem' }, 'fr');
+      await load('es');
+      expect(favs.list).toEqual([]);
+
+      await load('fr');
+      expect(favs.list).toEqual([{ id: 3, title: 'Nuit', type: 'poem' }]);
+      expect(favs.list).toBe(held);
+    });
+
+    it('keeps the list of the load issued last', async () => {
+      store.seed({
+        'favs-fr': '[{"id":1,"type":"quote"}]',
+        'favs-es': '[{"id":2,"type":"quote"}]',
+      });
+      store.hold();
+      const first = load('fr');
+      const second = load('es');
+      store.release();
+      await Promise.all([first, second]);
+
+      expect(favs.list).toEqual([{ id: 2, title: '', type: 'quote' }]);
+    });
+  });
+
+  describe('changes', () => {
+    beforeEach(() => load('fr'));
+
+    it('appends without a uniqueness test and removes every equal entry, writing each time', async () => {
+      await favs.add({ id: 5, title: 'Aube', type: 'poem' }, 'fr');
+      await favs.add({ id: 5, title: '', type: 'quote' }, 'fr');
+      await favs.add({ id: 5, title: 'Aube', type: 'poem' }, 'fr');
+      await favs.remove(5, 'poem', 'fr');
+      expect(favs.list).toEqual([{ id: 5, title: '', type: 'quote' }]);
+      expect([favs.has(5, 'poem'), favs.has(5, 'quote')]).toEqual([false, true]);
+
+      await favs.remove(8, 'quote', 'fr');
+      expect(writes().map((operation) => operation.op === 'set' && operation.value)).toEqual([
+        '[{"id":5,"title":"Aube","type":"poem"}]',
+        '[{"id":5,"title":"Aube","type":"poem"},{"id":5,"title":"","type":"quote"}]',
+        '[{"id":5,"title":"Aube","type":"poem"},{"id":5,"title":"","type":"quote"},{"id":5,"title":"Aube","type":"poem"}]',
+        '[{"id":5,"title":"","type":"quote"}]',
+        '[{"id":5,"title":"","type":"quote"}]',
+      ]);
+    });
+
+    it('changes the list at once and writes snapshots in the order the changes were made', async () => {
+      store.hold();
+      const added = favs.add({ id: 1, title: '', type: 'quote' }, 'fr');
+      const removed = favs.remove(1, 'quote', 'fr');
+      expect(favs.has(1, 'quote')).toBe(false);
+      const readded = favs.add({ id: 1, title: '', type: 'quote' }, 'fr');
+      expect(favs.has(1, 'quote')).toBe(true);
+
+      store.release();
+      await Promise.all([added, removed, readded]);
+      expect(writes().map((operation) => operation.op === 'set' && operation.value)).toEqual([
+        '[{"id":1,"title":"","type":"quote"}]',
+        '[]',
+        '[{"id":1,"title":"","type":"quote"}]',
+      ]);
+    });
+
+    it('passes a failing write on and keeps the change in memory', async () => {
+      store.failNextWrites();
+
+      await expect(favs.add({ id: 7, title: '', type: 'quote' }, 'fr')).rejects.toThrow();
+      expect(favs.has(7, 'quote')).toBe(true);
+      await expect(favs.remove(7, 'quote', 'fr')).resolves.toBeUndefined();
+    });
+  });
+
+  describe('a change made while the list belongs to another language', () => {
+    const frList = '[{"id":1,"title":"","type":"quote"}]';
+
+    it.each([
+      ['before the new load is issued', 'before'],
+      ['while the new load is reading', 'during'],
+    ])('%s ends up in the new list and never under the old key', async (_name, when) => {
+      store.seed({ 'favs-fr': frList, 'favs-es': '[{"id":2,"title":"","type":"poem"}]' });
+      await load('fr');
+
+      let added: Promise<void>;
+      let loaded: Promise<void>;
+      if (when === 'before') {
+        added = favs.add({ id: 300, title: '', type: 'quote' }, 'es');
+        loaded = load('es');
+      } else {
+        store.hold();
+        loaded = load('es');
+        added = favs.add({ id: 300, title: '', type: 'quote' }, 'es');
+        store.release();
+      }
+      await Promise.all([added, loaded]);
+
+      expect(store.peek('favs-fr')).toBe(frList);
+      expect(favs.list).toEqual([
+        { id: 2, title: 'Verano', type: 'poem' },
+        { id: 300, title: '', type: 'quote' },
+      ]);
+      const storedEs = JSON.parse(store.peek('favs-es') ?? '[]') as { id: number; type: string }[];
+      expect(storedEs.map(({ id, type }) => [id, type])).toEqual([
+        [2, 'poem'],
+        [300, 'quote'],
+      ]);
+    });
+
+    it('before the first load, keeps what was stored and adds the change to it', async () => {
+      store.seed({ 'favs-fr': frList });
+      await favs.add({ id: 3, title: 'Nuit', type: 'poem' }, 'fr');
+      await load('fr');
+
+      expect(favs.list).toEqual([
+        { id: 1, title: '', type: 'quote' },
+        { id: 3, title: 'Nuit', type: 'poem' },
+      ]);
+    });
+
+    it('removes from the stored list of its own language, leaving the list in memory alone', async () => {
+      store.seed({
+        'favs-es': '[{"id":4,"type":"quote"},{"id":2,"title":"Verano","type":"poem"}]',
+      });
+      await load('fr');
+      await favs.add({ id: 4, title: '', type: 'quote' }, 'fr');
+      await favs.remove(4, 'quote', 'es');
+
+      expect(favs.list).toEqual([{ id: 4, title: '', type: 'quote' }]);
+      expect(store.peek('favs-es')).toBe('[{"id":2,"title":"Verano","type":"poem"}]');
+    });
+  });
+});
