@@ -43,6 +43,12 @@ module.exports = defineConfig([
       '@typescript-eslint/require-await': 'off',
       // A leading underscore marks a parameter a port signature demands but the body ignores.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Angular and Ionic call lifecycle hooks (ngOnInit, ionViewWillEnter) without awaiting
+      // them; an async hook is the screen's own chain of steps.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { inheritedMethods: false } },
+      ],
     },
   },
   // tools/ and the root config files compile under tsconfig.tools.json, which no
@@ -90,6 +96,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unsafe-argument': 'off',
       // expect(fake.method) passes methods of mocks around without calling them.
       '@typescript-eslint/unbound-method': 'off',
+      // Fakes reject with bare values too, as native plugins do.
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
       // Test hosts are throwaway components rendered once per case.
       '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },

@@ -1,0 +1,21 @@
+// The repository's quality gate: lint, formatting, type checks, the dependency audit, the
+// quality tools' own tests and, once it exists, the content pack checker.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot, runSteps } from './run-steps.mjs';
+
+const steps = [
+  { name: 'lint', command: 'npm run --silent lint' },
+  { name: 'format', command: 'npm run --silent format:check' },
+  { name: 'typecheck', command: 'npm run --silent typecheck' },
+  { name: 'audit', command: 'npm run --silent audit' },
+  {
+    name: 'quality tools tests',
+    command: 'node --test --test-reporter=dot tools/quality/*.spec.mjs',
+  },
+];
+if (existsSync(join(repoRoot, 'tools', 'content', 'check.ts'))) {
+  steps.push({ name: 'content', command: 'npm run --silent content:check' });
+}
+
+process.exitCode = runSteps('check', steps);
