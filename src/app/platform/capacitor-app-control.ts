@@ -1,0 +1,28 @@
+import { inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Platform } from '@ionic/angular';
+
+import { listenToBackButton } from './ionic-back-button';
+import type { AppControlPort } from './ports';
+
+export class CapacitorAppControl implements AppControlPort {
+  private readonly platform = inject(Platform);
+
+  onBackButton(handler: () => void): void {
+    // Android hands the press to the web view as a document event only while the
+    // plugin has a listener of its own.
+    App.addListener('backButton', () => undefined).catch((error: unknown) =>
+      console.debug('Back button: listener failed', error),
+    );
+    listenToBackButton(this.platform, handler);
+  }
+
+  async openExternal(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+
+  async exitApp(): Promise<void> {
+    await App.exitApp();
+  }
+}

@@ -1,0 +1,18 @@
+import { Platform } from '@ionic/angular';
+
+/**
+ * Above the overlays (100), so a press still reaches the handler while a dialog is open; the
+ * press then goes on to the overlays and the navigation as usual.
+ */
+export const BACK_BUTTON_PRIORITY = 101;
+
+/** Calls `handler` on every hardware back press and lets the platform's own handling go on. */
+export function listenToBackButton(platform: Platform, handler: () => void): void {
+  platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+    try {
+      handler();
+    } finally {
+      processNextHandler();
+    }
+  });
+}
