@@ -6,16 +6,24 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 /** Native plugins and the EPUB engine stay behind the ports of src/app/platform/. */
+const platformOnlyMessage =
+  'Only src/app/platform/ talks to native plugins and the EPUB engine; use a port.';
 const platformOnlyImports = {
   patterns: [
     {
       group: ['@capacitor/*', '@capacitor-community/*', 'epubjs', 'epubjs/*'],
-      message: 'Only src/app/platform/ talks to native plugins and the EPUB engine; use a port.',
+      message: platformOnlyMessage,
     },
   ],
 };
+const platformOnlyDynamicImports = {
+  selector:
+    'ImportExpression[source.value=/^(@capacitor\\/|@capacitor-community\\/|epubjs($|\\/))/]',
+  message: platformOnlyMessage,
+};
 
 module.exports = defineConfig([
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   globalIgnores([
     'dist/',
     'out-tsc/',
@@ -80,11 +88,12 @@ module.exports = defineConfig([
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': ['error', platformOnlyImports],
+      'no-restricted-syntax': ['error', platformOnlyDynamicImports],
     },
   },
   {
     files: ['src/app/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/**/*.spec.ts'],
