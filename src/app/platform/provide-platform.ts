@@ -1,6 +1,7 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { AdmobAdvertising } from './admob-advertising';
 import { BrowserAppControl } from './browser-app-control';
 import { BrowserFileDownload } from './browser-file-download';
 import { BrowserShare } from './browser-share';
@@ -11,7 +12,6 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPreferences } from './capacitor-preferences';
 import { CapacitorShare } from './capacitor-share';
 import { CapacitorStartup } from './capacitor-startup';
-import { InertAdvertising } from './inert-advertising';
 import { IonicNotice } from './ionic-notice';
 import {
   ADVERTISING_PORT,
@@ -24,6 +24,7 @@ import {
   SHARE_PORT,
   STARTUP_PORT,
 } from './ports';
+import { PreviewAdvertising } from './preview-advertising';
 import { SerialPreferences } from './serial-preferences';
 
 /** Binds every platform port: the Capacitor plugins on a phone, browser stand-ins where a plugin has none. */
@@ -50,6 +51,9 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => (native ? new CapacitorFileDownload() : new BrowserFileDownload()),
     },
     { provide: NOTICE_PORT, useFactory: () => new IonicNotice() },
-    { provide: ADVERTISING_PORT, useFactory: () => new InertAdvertising() },
+    {
+      provide: ADVERTISING_PORT,
+      useFactory: () => (native ? new AdmobAdvertising() : new PreviewAdvertising()),
+    },
   ]);
 }
