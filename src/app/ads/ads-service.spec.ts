@@ -3,51 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { APP_CONFIG, AppConfig } from '../../environments/app-config';
 import { environment } from '../../environments/environment';
-import {
-  ADVERTISING_PORT,
-  AdvertisingPort,
-  BannerRequest,
-  InterstitialRequest,
-} from '../platform/ports';
+import { ADVERTISING_PORT } from '../platform/ports';
+import { FakeAdvertising } from '../platform/testing/fake-platform';
 import { AdsService } from './ads-service';
 import { CLOCK } from './clock';
 
-class RecordingAdvertising implements AdvertisingPort {
-  initializeCalls = 0;
-  banners: BannerRequest[] = [];
-  prepared: InterstitialRequest[] = [];
-  shown = 0;
-  sizeListeners: ((height: number) => void)[] = [];
-  prepareOutcome: () => Promise<void> = () => Promise.resolve();
-  showOutcome: () => Promise<void> = () => Promise.resolve();
-
-  initialize(): Promise<void> {
-    this.initializeCalls++;
-    return Promise.resolve();
-  }
-  onBannerSizeChanged(listener: (height: number) => void): void {
-    this.sizeListeners.push(listener);
-  }
-  showBanner(request: BannerRequest): Promise<void> {
-    this.banners.push(request);
-    return Promise.resolve();
-  }
-  prepareInterstitial(request: InterstitialRequest): Promise<void> {
-    this.prepared.push(request);
-    return this.prepareOutcome();
-  }
-  showInterstitial(): Promise<void> {
-    this.shown++;
-    return this.showOutcome();
-  }
-}
-
 describe('AdsService', () => {
-  let port: RecordingAdvertising;
+  let port: FakeAdvertising;
   let now: number;
 
   function setUp(config: Partial<AppConfig> = {}): AdsService {
-    port = new RecordingAdvertising();
+    port = new FakeAdvertising();
     now = 0;
     TestBed.configureTestingModule({
       providers: [
@@ -59,12 +25,15 @@ describe('AdsService', () => {
     return TestBed.inject(AdsService);
   }
 
+  const banners = () => port.callsOf('showBanner').map((call) => call.request);
+  const prepared = () => port.callsOf('prepareInterstitial').map((call) => call.request);
+
   /** Makes one request at `ms` and tells whether it attempted an interstitial. */
   async function requestAt(ads: AdsService, ms: number): Promise<boolean> {
     now = ms;
-    const before = port.prepared.length;
+    const before = prepared().length;
     await ads.showInterstitial();
-    return port.prepared.length > before;
+    return prepared().length > before;
   }
 
   /** Makes the requests of a timeline given in seconds and pairs each with whether it attempted. */
@@ -88,8 +57,8 @@ describe('AdsService', () => {
       await ads.initAds();
       await ads.initAds();
 
-      expect(port.initializeCalls).toBe(1);
-      expect(port.banners).toEqual([
+      expect(port.callsOf('initialize').length).toBe(1);
+      expect(banners()).toEqual([
         {
           adId: environment.bannerAdUnit,
           adSize: 'BANNER',
@@ -105,7 +74,7 @@ describe('AdsService', () => {
       await ads.initAds();
       expect(ads.bannerHeight()).toBe(0);
 
-      port.sizeListeners.forEach((listener) => listener(50));
+      port.emitBannerSize(50);
       expect(ads.bannerHeight()).toBe(50);
     });
 
@@ -119,23 +88,20 @@ describe('AdsService', () => {
           await requestAt(ads, ms);
         }
 
-        expect(port.banners[0].isTesting).toBe(flag);
-        expect(port.prepared).toEqual([{ adId: environment.interstitialAdUnit, isTesting: flag }]);
+        expect(banners()[0]?.isTesting).toBe(flag);
+        expect(prepared()).toEqual([{ adId: environment.interstitialAdUnit, isTesting: flag }]);
       },
     );
 
     it('logs a failing start and still requests the banner, without trying again', async () => {
       const ads = setUp();
-      port.initialize = () => {
-        port.initializeCalls++;
-        return Promise.reject(new Error('no service'));
-      };
+      port.failOn('initialize');
       await ads.initAds();
       await ads.initAds();
       await Promise.resolve();
 
-      expect(port.initializeCalls).toBe(1);
-      expect(port.banners.length).toBe(1);
+      expect(port.callsOf('initialize').length).toBe(1);
+      expect(banners().length).toBe(1);
       expect(console.debug).toHaveBeenCalled();
     });
 
@@ -146,9 +112,9 @@ describe('AdsService', () => {
         await requestAt(ads, ms);
       }
 
-      expect(port.initializeCalls).toBe(0);
-      expect(port.banners).toEqual([]);
-      expect(port.prepared).toEqual([]);
+      expect(port.callsOf('initialize').length).toBe(0);
+      expect(banners()).toEqual([]);
+      expect(prepared()).toEqual([]);
     });
 
     it('shows no interstitial while the service was never started', async () => {
@@ -156,7 +122,7 @@ describe('AdsService', () => {
       for (const ms of [0, 1, 2, 3]) {
         await requestAt(ads, ms);
       }
-      expect(port.prepared).toEqual([]);
+      expect(prepared()).toEqual([]);
     });
   });
 
@@ -188,7 +154,7 @@ describe('AdsService', () => {
         [600, false],
       ];
       expect(await walk(ads, timeline)).toEqual(timeline);
-      expect(port.shown).toBe(3);
+      expect(port.callsOf('showInterstitial').length).toBe(3);
     });
 
     it.each([
@@ -215,7 +181,7 @@ describe('AdsService', () => {
     it('counts a failed preparation like a shown interstitial and never fails its caller', async () => {
       const ads = setUp();
       await ads.initAds();
-      port.prepareOutcome = () => Promise.reject(new Error('no fill'));
+      port.failOn('prepareInterstitial');
       const timeline: [number, boolean][] = [
         [0, false],
         [1, false],
@@ -227,27 +193,26 @@ describe('AdsService', () => {
         [35, true],
       ];
       expect(await walk(ads, timeline)).toEqual(timeline);
-      expect(port.shown).toBe(0);
+      expect(port.callsOf('showInterstitial').length).toBe(0);
       expect(console.debug).toHaveBeenCalledTimes(2);
     });
 
     it('resolves normally when showing fails', async () => {
       const ads = setUp();
       await ads.initAds();
-      port.showOutcome = () => Promise.reject(new Error('not ready'));
+      port.failOn('showInterstitial');
       for (const ms of [0, 1]) {
         await requestAt(ads, ms);
       }
 
       await expect(ads.showInterstitial()).resolves.toBeUndefined();
-      expect(port.shown).toBe(1);
+      expect(port.callsOf('showInterstitial').length).toBe(1);
     });
 
     it('lets a request go ahead at once while an interstitial is still being prepared', async () => {
       const ads = setUp();
       await ads.initAds();
-      let finishPreparing!: () => void;
-      port.prepareOutcome = () => new Promise<void>((resolve) => (finishPreparing = resolve));
+      port.hold('prepareInterstitial');
       for (const ms of [0, 1]) {
         await requestAt(ads, ms);
       }
@@ -255,9 +220,9 @@ describe('AdsService', () => {
       const attempt = ads.showInterstitial();
 
       expect(await requestAt(ads, 3)).toBe(false);
-      finishPreparing();
+      port.release('prepareInterstitial');
       await attempt;
-      expect(port.shown).toBe(1);
+      expect(port.callsOf('showInterstitial').length).toBe(1);
     });
   });
 });
