@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+// Finds a Chromium for the end-to-end tests: CHROMIUM_PATH, else `chromium` or
+// `chromium-browser` on PATH. As root on Debian it installs the distribution's package when
+// none is there. Prints the executable's path on success; exits 1 with one line otherwise.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to use, or null when there is none. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return null;
+}
+
+function canInstall() {
+  return (
+    process.getuid?.() === 0 && existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get')
+  );
+}
+
+function install() {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const options = { stdio: ['ignore', 'inherit', 'inherit'], env };
+  for (const args of [['update'], ['install', '-y', 'chromium']]) {
+    const result = spawnSync('apt-get', args, options);
+    if (result.status !== 0) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Returns the Chromium's path, installing it where that is allowed; exits the process otherwise. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (!found && !process.env.CHROMIUM_PATH && canInstall()) {
+    console.error('Chromium not found; installing the Debian package "chromium"...');
+    if (install()) {
+      found = findChromium();
+    }
+  }
+  if (!found) {
+    const hint = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
+      : 'no chromium or chromium-browser on PATH';
+    console.error(
+      `End-to-end tests need Chromium (${hint}): install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.`,
+    );
+    process.exit(1);
+  }
+  try {
+    execFileSync(found, ['--version'], { stdio: 'ignore', timeout: 30_000 });
+  } catch {
+    console.error(`End-to-end tests need a working Chromium: ${found} --version failed.`);
+    process.exit(1);
+  }
+  return found;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.log(ensureChromium());
+}
