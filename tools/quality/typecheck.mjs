@@ -3,8 +3,8 @@
 import { runSteps } from './run-steps.mjs';
 
 const projects = [
-  { name: 'app', command: 'ngc --noEmit --pretty false -p tsconfig.app.json' },
-  { name: 'unit specs', command: 'ngc --noEmit --pretty false -p tsconfig.spec.json' },
+  { name: 'app', command: 'node tools/quality/ngc-check.mjs tsconfig.app.json' },
+  { name: 'unit specs', command: 'node tools/quality/ngc-check.mjs tsconfig.spec.json' },
   { name: 'tools', command: 'tsc --noEmit --pretty false -p tsconfig.tools.json' },
   { name: 'e2e', command: 'tsc --noEmit --pretty false -p e2e/tsconfig.json' },
   { name: 'bench', command: 'tsc --noEmit --pretty false -p bench/tsconfig.json' },
