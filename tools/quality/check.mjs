@@ -5,8 +5,16 @@ import { join } from 'node:path';
 import { repoRoot, runSteps } from './run-steps.mjs';
 
 const steps = [
-  { name: 'lint', command: 'npm run --silent lint' },
-  { name: 'format', command: 'npm run --silent format:check' },
+  {
+    name: 'lint',
+    command: 'npm run --silent lint',
+    hint: 'some are fixed by npx eslint --fix <file>',
+  },
+  {
+    name: 'format',
+    command: 'npm run --silent format:check',
+    hint: 'fix with npx prettier --write <file> (or npm run format)',
+  },
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'audit', command: 'npm run --silent audit' },
   {

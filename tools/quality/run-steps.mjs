@@ -14,11 +14,11 @@ const stepEnv = {
 
 /**
  * @param {string} title what the whole run is called in its summary
- * @param {{ name: string, command: string }[]} steps
+ * @param {{ name: string, command: string, hint?: string }[]} steps
  * @returns {number} the exit code for the process: 0 when every step passed
  */
 export function runSteps(title, steps) {
-  const results = steps.map(({ name, command }) => {
+  const results = steps.map(({ name, command, hint }) => {
     console.log(`\n── ${name}: ${command}`);
     const started = Date.now();
     const { status, error } = spawnSync(command, {
@@ -30,12 +30,13 @@ export function runSteps(title, steps) {
     if (error) {
       console.error(`${name}: could not start: ${error.message}`);
     }
-    return { name, ok: status === 0, seconds: (Date.now() - started) / 1000 };
+    return { name, hint, ok: status === 0, seconds: (Date.now() - started) / 1000 };
   });
 
   console.log(`\n${title}:`);
-  for (const { name, ok, seconds } of results) {
-    console.log(`  ${ok ? 'ok    ' : 'FAILED'}  ${name} (${seconds.toFixed(1)} s)`);
+  for (const { name, hint, ok, seconds } of results) {
+    const advice = !ok && hint ? `: ${hint}` : '';
+    console.log(`  ${ok ? 'ok    ' : 'FAILED'}  ${name} (${seconds.toFixed(1)} s)${advice}`);
   }
   return results.every((result) => result.ok) ? 0 : 1;
 }
