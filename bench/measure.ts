@@ -1,0 +1,65 @@
+import type { Browser } from 'playwright-core';
+
+export const LIST_VARIANTS = ['app', 'naive'] as const;
+export type ListVariant = (typeof LIST_VARIANTS)[number];
+
+/** What counts as a finished row in each variant: Ionic items only once they are hydrated. */
+const ROW_SELECTORS: Record<ListVariant, string> = {
+  app: 'app-poems-page .poem-row',
+  naive: 'app-naive-poems-page ion-item.hydrated',
+};
+
+export interface MeasureOptions {
+  base: string;
+  variant: ListVariant;
+  /** The number of rows the list must show. */
+  rows: number;
+  cpuSlowdown: number;
+}
+
+/** One fresh start of the app: Home, then the poems tile. Resolves with the time to the painted list. */
+export async function measureOpening(browser: Browser, options: MeasureOptions): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.selected-lang', 'fr');
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+
+    const catalogue = page.waitForResponse((response) =>
+      response.url().includes('assets/appdata/fr.json'),
+    );
+    await page.goto(options.variant === 'naive' ? `${options.base}?list=naive` : options.base);
+    await catalogue;
+    const tile = page.locator('app-home-page').getByRole('button', { name: /POEMS/ });
+    await tile.waitFor();
+    // Let the catalogue be installed and Home settle before the tap.
+    await page.waitForTimeout(1500);
+
+    const handle = await tile.elementHandle();
+    if (!handle) {
+      throw new Error('bench: the poems tile is not there');
+    }
+    return await page.evaluate(
+      ([element, selector, rows]) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          (element as HTMLElement).click();
+          const check = (): void => {
+            if (document.querySelectorAll(selector).length >= rows) {
+              // The callback after the next frame runs once that frame has been painted.
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          requestAnimationFrame(check);
+        }),
+      [handle, ROW_SELECTORS[options.variant], options.rows] as const,
+    );
+  } finally {
+    await context.close();
+  }
+}
