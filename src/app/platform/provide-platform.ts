@@ -12,11 +12,13 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPreferences } from './capacitor-preferences';
 import { CapacitorShare } from './capacitor-share';
 import { CapacitorStartup } from './capacitor-startup';
+import { EpubJsEngine } from './epubjs-engine';
 import { IonicNotice } from './ionic-notice';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
   DEVICE_PORT,
+  EPUB_ENGINE_PORT,
   FILE_DOWNLOAD_PORT,
   NETWORK_PORT,
   NOTICE_PORT,
@@ -55,5 +57,6 @@ export function providePlatform(): EnvironmentProviders {
       provide: ADVERTISING_PORT,
       useFactory: () => (native ? new AdmobAdvertising() : new PreviewAdvertising()),
     },
+    { provide: EPUB_ENGINE_PORT, useFactory: () => new EpubJsEngine() },
   ]);
 }

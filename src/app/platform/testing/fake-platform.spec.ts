@@ -5,6 +5,7 @@ import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
   DEVICE_PORT,
+  EPUB_ENGINE_PORT,
   FILE_DOWNLOAD_PORT,
   NETWORK_PORT,
   NOTICE_PORT,
@@ -16,6 +17,7 @@ import {
   FakeAdvertising,
   FakeAppControl,
   FakeDevice,
+  FakeEpubEngine,
   FakeFileDownload,
   FakeNetwork,
   FakeNotice,
@@ -38,6 +40,7 @@ describe('provideFakePlatform', () => {
       [FILE_DOWNLOAD_PORT, FakeFileDownload],
       [NOTICE_PORT, FakeNotice],
       [ADVERTISING_PORT, FakeAdvertising],
+      [EPUB_ENGINE_PORT, FakeEpubEngine],
     ];
     for (const [token, fake] of pairs) {
       const served = TestBed.inject(token as never);

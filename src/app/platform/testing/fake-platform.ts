@@ -4,6 +4,7 @@ import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
   DEVICE_PORT,
+  EPUB_ENGINE_PORT,
   FILE_DOWNLOAD_PORT,
   NETWORK_PORT,
   NOTICE_PORT,
@@ -21,10 +22,12 @@ import {
   type StartupPort,
 } from '../ports';
 import { FakeAdvertising } from './fake-advertising';
+import { FakeEpubEngine } from './fake-epub-engine';
 import { FakePreferencesStore } from './fake-preferences-store';
 import { deferred, type Deferred } from './deferred';
 
 export { FakeAdvertising, type AdvertisingCall, type AdvertisingMethod } from './fake-advertising';
+export { FakeEpubBook, FakeEpubEngine, FakeEpubRendition } from './fake-epub-engine';
 export { FakePreferencesStore, type PreferencesOperation } from './fake-preferences-store';
 export { deferred, type Deferred } from './deferred';
 
@@ -180,6 +183,7 @@ export function provideFakePlatform(): Provider[] {
     FakeFileDownload,
     FakeNotice,
     FakeAdvertising,
+    FakeEpubEngine,
     { provide: STARTUP_PORT, useExisting: FakeStartup },
     { provide: NETWORK_PORT, useExisting: FakeNetwork },
     { provide: DEVICE_PORT, useExisting: FakeDevice },
@@ -189,5 +193,6 @@ export function provideFakePlatform(): Provider[] {
     { provide: FILE_DOWNLOAD_PORT, useExisting: FakeFileDownload },
     { provide: NOTICE_PORT, useExisting: FakeNotice },
     { provide: ADVERTISING_PORT, useExisting: FakeAdvertising },
+    { provide: EPUB_ENGINE_PORT, useExisting: FakeEpubEngine },
   ];
 }
