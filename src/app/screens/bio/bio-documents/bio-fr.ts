@@ -1,0 +1,3 @@
+import { BioDocument, picture } from './bio-document';
+
+export const BIO_FR: BioDocument = [picture(1)];
