@@ -4,12 +4,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { APP_CONFIG } from '../environments/app-config';
 import { routes } from './app.routes';
+import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
 
 export const appConfig: ApplicationConfig = {
@@ -18,8 +19,10 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // The start-up sequence opens the first route; until then the screen stays empty.
+    provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
+    provideTranslation(),
     { provide: APP_CONFIG, useValue: environment },
     providePlatform(),
   ],

@@ -59,4 +59,7 @@ export const routes: Routes = [
     path: 'settings',
     loadComponent: () => import('./screens/settings/settings-page').then((m) => m.SettingsPage),
   },
+  // Nothing is shown before the first route and for a path outside the table.
+  { path: '', pathMatch: 'full', children: [] },
+  { path: '**', redirectTo: '' },
 ];

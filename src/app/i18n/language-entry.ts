@@ -1,0 +1,60 @@
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ContentService } from '../content/content-service';
+import { ENTRY_RULES } from './entry-rules';
+import { FALLBACK_LANGUAGE } from './language-code';
+import { LanguageService } from './language-service';
+import { SCREEN_KIND } from './screen-kind';
+
+/** The key every screen waits for: once it resolves, the screen's table is in. */
+const READY_KEY = 'langAppTitle';
+
+/**
+ * The language entry step of one screen: settle the screen's language, switch
+ * the screen's translation context to it and wait for its table.
+ */
+@Injectable()
+export class LanguageEntry {
+  private readonly rule = ENTRY_RULES[inject(SCREEN_KIND)];
+  private readonly context = inject(TranslateService);
+  private readonly languages = inject(LanguageService);
+  private readonly content = inject(ContentService);
+  private readonly current = signal<string | false | undefined>(undefined);
+
+  /** The screen's language once the step has settled it; undefined before. */
+  readonly lang: Signal<string | false | undefined> = this.current.asReadonly();
+
+  /**
+   * Resolves with the screen's language once its table is loaded. A table that
+   * cannot be loaded leaves the promise pending: the screen's own entry work
+   * never runs.
+   */
+  async enter(routeLg?: string): Promise<string | false> {
+    const lg =
+      this.rule.from === 'route' ? (routeLg ?? false) : await this.languages.getCurrentLanguage();
+    this.current.set(lg);
+    if (this.rule.recordsPrevLang && lg) {
+      this.content.setPrevLang(lg);
+    }
+    await this.tableLoaded(lg || FALLBACK_LANGUAGE);
+    await firstValueFrom(this.context.get(READY_KEY));
+    return lg;
+  }
+
+  /** The text of `key` in the screen's context, from the tables already loaded. */
+  instant(key: string): string {
+    return String(this.context.instant(key));
+  }
+
+  private tableLoaded(lg: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.context.use(lg).subscribe({
+        next: () => resolve(),
+        // Stays pending: the translation engine has already logged the failure.
+        error: () => undefined,
+      });
+    });
+  }
+}

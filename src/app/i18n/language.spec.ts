@@ -1,0 +1,142 @@
+import { EnvironmentInjector, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { ContentService } from '../content/content-service';
+import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
+import { LanguageEntry } from './language-entry';
+import { LanguageService } from './language-service';
+import { ScreenKind, provideScreenTranslation } from './screen-translation';
+import { TranslationContexts } from './translation-contexts';
+
+/** Small tables by language; any other language fails to load, as a missing file does. */
+class RecordingLoader implements TranslateLoader {
+  readonly requests: string[] = [];
+  getTranslation(lg: string): Observable<Record<string, string>> {
+    this.requests.push(lg);
+    const tables: Record<string, Record<string, string>> = {
+      fr: { langAppTitle: 'ORSANEL APP', langOk: "D'accord" },
+      de: { langAppTitle: 'ORSANEL', langOk: 'Nach' },
+    };
+    return tables[lg] ? of(tables[lg]) : throwError(() => new Error(`no table for ${lg}`));
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('translation contexts and the language entry step', () => {
+  let loader: RecordingLoader;
+  let store: FakePreferencesStore;
+
+  beforeEach(() => {
+    loader = new RecordingLoader();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: APP_CONFIG, useValue: environment },
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+      ],
+    });
+    store = TestBed.inject(FakePreferencesStore);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  /** A screen of `kind` as its component's providers make it. */
+  function screen(kind: ScreenKind): LanguageEntry {
+    const injector = Injector.create({
+      providers: provideScreenTranslation(kind),
+      parent: TestBed.inject(EnvironmentInjector),
+    });
+    return injector.get(LanguageEntry);
+  }
+
+  it('gives each kind one context of its own, isolated from the others and the app level', async () => {
+    const contexts = TestBed.inject(TranslationContexts);
+    const app = TestBed.inject(TranslateService);
+    expect(contexts.forKind('home')).toBe(contexts.forKind('home'));
+    expect(contexts.forKind('home')).not.toBe(contexts.forKind('settings'));
+
+    app.use('fr');
+    store.seed({ 'selected-lang': 'de' });
+    await screen('settings').enter();
+
+    expect(contexts.forKind('settings').getCurrentLang()).toBe('de');
+    expect(contexts.forKind('home').getCurrentLang()).toBeNull();
+    expect(app.getCurrentLang()).toBe('fr');
+    expect(screen('settings').instant('langOk')).toBe('Nach');
+  });
+
+  it('loads a table once per context and language', async () => {
+    store.seed({ 'selected-lang': 'de' });
+    await screen('settings').enter();
+    await screen('settings').enter();
+    expect(loader.requests).toEqual(['de']);
+
+    await screen('home').enter();
+    expect(loader.requests).toEqual(['de', 'de']);
+  });
+
+  it('takes the language from the route or the store and records it only for the content kinds', async () => {
+    // Stored "de", route "fr": [kind, the screen's language, recorded for Home]
+    const cases: [ScreenKind, string, boolean][] = [
+      ['connection-error', 'fr', false],
+      ['language-switcher', 'fr', false],
+      ['settings', 'de', false],
+      ['home', 'de', false],
+      ['quotes', 'de', true],
+      ['quote', 'de', false],
+      ['poems', 'de', true],
+      ['poem', 'de', true],
+      ['favs', 'de', false],
+      ['bio', 'de', false],
+      ['book-switcher', 'de', false],
+      ['book', 'de', true],
+    ];
+    store.seed({ 'selected-lang': 'de' });
+    const content = TestBed.inject(ContentService);
+    const seen = [];
+    for (const [kind] of cases) {
+      content.setPrevLang('none');
+      const entry = screen(kind);
+      const lg = await entry.enter('fr');
+      const context = TestBed.inject(TranslationContexts).forKind(kind);
+      seen.push([kind, lg, content.getPrevLang() === lg, entry.lang(), context.getCurrentLang()]);
+    }
+    expect(seen).toEqual(cases.map(([kind, lg, records]) => [kind, lg, records, lg, lg]));
+  });
+
+  it('never completes for a language without a table, with the language already set', async () => {
+    const entry = screen('connection-error');
+    let done = false;
+    void entry.enter('pt').then(() => (done = true));
+    await flush();
+    await flush();
+    expect(entry.lang()).toBe('pt');
+    expect(done).toBe(false);
+  });
+});
+
+describe('LanguageService', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), { provide: APP_CONFIG, useValue: environment }],
+    });
+  });
+
+  it('lists the languages in order and reads back what was stored', async () => {
+    const languages = TestBed.inject(LanguageService);
+    const store = TestBed.inject(FakePreferencesStore);
+    expect(languages.getLanguages()).toEqual(['fr', 'es', 'de']);
+    expect(await languages.getCurrentLanguage()).toBe(false);
+
+    store.seed({ 'selected-lang': '' });
+    expect(await languages.getCurrentLanguage()).toBe(false);
+
+    void languages.setLanguage('de');
+    expect(await languages.getCurrentLanguage()).toBe('de');
+    expect(store.peek('selected-lang')).toBe('de');
+  });
+});

@@ -1,0 +1,25 @@
+import { InjectionToken, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+/** The app-level translation context, as the language screens reach it on Save. */
+export interface AppLanguage {
+  /** Sets the current language of the app-level context; nothing else changes. */
+  updateLang(lg: string): void;
+}
+
+/**
+ * The app-level context is the root translation service; the shell owns it and
+ * the exit prompt reads its texts from it.
+ */
+export const APP_LANGUAGE = new InjectionToken<AppLanguage>('APP_LANGUAGE', {
+  providedIn: 'root',
+  factory: () => {
+    const context = inject(TranslateService);
+    return {
+      updateLang: (lg: string) => {
+        // The table loads on its own; a failure is logged by the translation engine.
+        context.use(lg);
+      },
+    };
+  },
+});

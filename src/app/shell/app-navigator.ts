@@ -1,0 +1,62 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { NavigationState } from './navigation-state';
+
+/**
+ * Opens screens through the Ionic stack. The outlet keeps every opened screen
+ * alive; opening a path whose screen is already in the history brings that
+ * same screen back and closes those above it, any other path creates a new
+ * screen on top. The first navigation of the run starts the history.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNavigator {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  /** Paths of the screens in the history, oldest first, as the outlet holds them. */
+  private readonly history: string[] = [];
+  private started = false;
+
+  constructor() {
+    const subscription = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.follow(event.urlAfterRedirects);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  open(path: string, state?: NavigationState): Promise<boolean> {
+    const options = state ? { state: { ...state } } : {};
+    if (!this.started) {
+      this.started = true;
+      // The first route is opened by the start-up sequence; from then on the
+      // router also follows the browser's own back and forward.
+      this.router.setUpLocationChangeListener();
+      return this.nav.navigateRoot(path, options);
+    }
+    return this.history.includes(path)
+      ? this.nav.navigateBack(path, options)
+      : this.nav.navigateForward(path, options);
+  }
+
+  /** The state handed with the navigation that is creating the calling screen. */
+  readState(): NavigationState {
+    const state = this.router.currentNavigation()?.extras.state;
+    return state ? { ...(state as NavigationState) } : {};
+  }
+
+  currentPath(): string {
+    return this.router.url;
+  }
+
+  private follow(path: string): void {
+    const index = this.history.indexOf(path);
+    if (index >= 0) {
+      this.history.splice(index + 1);
+    } else {
+      this.history.push(path);
+    }
+  }
+}
