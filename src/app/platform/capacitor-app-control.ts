@@ -10,11 +10,6 @@ export class CapacitorAppControl implements AppControlPort {
   private readonly platform = inject(Platform);
 
   onBackButton(handler: () => void): void {
-    // Android hands the press to the web view as a document event only while the
-    // plugin has a listener of its own.
-    App.addListener('backButton', () => undefined).catch((error: unknown) =>
-      console.debug('Back button: listener failed', error),
-    );
     listenToBackButton(this.platform, handler);
   }
 

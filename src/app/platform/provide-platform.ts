@@ -1,4 +1,8 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AdmobAdvertising } from './admob-advertising';
@@ -14,6 +18,7 @@ import { CapacitorShare } from './capacitor-share';
 import { CapacitorStartup } from './capacitor-startup';
 import { EpubJsEngine } from './epubjs-engine';
 import { IonicNotice } from './ionic-notice';
+import { forwardBackButtonToWebView } from './native-back-button';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
@@ -33,6 +38,7 @@ import { SerialPreferences } from './serial-preferences';
 export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   return makeEnvironmentProviders([
+    ...(native ? [provideAppInitializer(forwardBackButtonToWebView)] : []),
     { provide: STARTUP_PORT, useFactory: () => new CapacitorStartup() },
     { provide: NETWORK_PORT, useFactory: () => new CapacitorNetwork() },
     { provide: DEVICE_PORT, useFactory: () => new CapacitorDevice() },

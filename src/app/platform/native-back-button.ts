@@ -1,0 +1,13 @@
+import { App } from '@capacitor/app';
+
+/**
+ * Android hands a hardware back press to the web view, as the document event the UI toolkit
+ * listens to, only while the app plugin has a listener of its own. With this one in place every
+ * press goes through the toolkit's handling (overlays, then the navigation stack) on every
+ * screen, whether or not the app adds a handler of its own.
+ */
+export function forwardBackButtonToWebView(): void {
+  App.addListener('backButton', () => undefined).catch((error: unknown) =>
+    console.debug('Back button: listener failed', error),
+  );
+}
