@@ -1,13 +1,104 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
-/** The one keeper of the app's content for the whole run. */
+import { APP_CONFIG } from '../../environments/app-config';
+import {
+  BookRecord,
+  CatalogueFile,
+  PoemRecord,
+  RandomSource,
+  createQuotesArray,
+  isCatalogueFile,
+  randomOrder,
+} from './catalogue';
+
+/** The random source of the shuffles; tests put a scripted one here. */
+export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
+  providedIn: 'root',
+  factory: () => Math.random,
+});
+
+/**
+ * The one keeper of the app's content for the whole run: the catalogue of the
+ * language loaded last, its shuffled orders, and the addresses on the content
+ * server. Lists are handed out by reference; a load replaces their contents in
+ * one step, so holders always read the installed catalogue.
+ */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
-  private prevLang: string | undefined;
+  private readonly http = inject(HttpClient);
+  private readonly random = inject(RANDOM_SOURCE);
 
-  /** Starts loading the catalogue of `lg`; completes once the request is issued. */
+  /** Base address of the content server, ending in "/". */
+  readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
+
+  private readonly orderedPoems: PoemRecord[] = [];
+  private readonly poems: PoemRecord[] = [];
+  private readonly books: BookRecord[] = [];
+  private numPics = 0;
+  private readonly quotesArray: number[] = [];
+  private prevLang: string | undefined;
+  /** Counts `init` calls: only the response of the latest call is installed. */
+  private loads = 0;
+
+  /**
+   * Starts loading the catalogue of `lg` and completes once the request is
+   * issued. When the file arrives it is installed in one step, then the
+   * favourites of `lg` are loaded. A file that cannot be read, or that a later
+   * call has superseded, leaves everything as it was.
+   */
   async init(lg: string): Promise<void> {
-    void lg;
+    const load = ++this.loads;
+    this.http.get<unknown>(`assets/appdata/${lg}.json`).subscribe({
+      next: (file) => {
+        if (load !== this.loads) {
+          return;
+        }
+        if (!isCatalogueFile(file)) {
+          console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
+          return;
+        }
+        this.install(file);
+        this.loadFavourites(lg);
+      },
+      error: (error: unknown) => {
+        console.debug(
+          `The catalogue of ${lg} could not be loaded; keeping the one in place`,
+          error,
+        );
+      },
+    });
+  }
+
+  /** The poems in their shuffled order. */
+  getPoems(): PoemRecord[] {
+    return this.poems;
+  }
+
+  /** The poem at position `id` of the file, counted from 1, or undefined outside the list. */
+  getPoem(id: number): PoemRecord | undefined {
+    return Number.isInteger(id) && id >= 1 && id <= this.orderedPoems.length
+      ? this.orderedPoems[id - 1]
+      : undefined;
+  }
+
+  getBooks(): BookRecord[] {
+    return this.books;
+  }
+
+  getNumPics(): number {
+    return this.numPics;
+  }
+
+  /** The shuffled quote ids; screens address a quote by its position here. */
+  getQuotesArray(): number[] {
+    return this.quotesArray;
+  }
+
+  /** The first position holding `id`, or undefined when it is not there. */
+  getQuotesIndexById(id: number): number | undefined {
+    const index = this.quotesArray.indexOf(id);
+    return index >= 0 ? index : undefined;
   }
 
   /** Records the language a content screen was last entered in. */
@@ -19,4 +110,49 @@ export class ContentService {
   getPrevLang(): string | undefined {
     return this.prevLang;
   }
+
+  getFullQuotesPath(lg: string): string {
+    return `${this.path}quotes/${lg}/full/`;
+  }
+
+  getResizedQuotesPath(lg: string): string {
+    return `${this.path}quotes/${lg}/min/`;
+  }
+
+  getBooksPath(lg: string): string {
+    return `${this.path}epubs/${lg}/`;
+  }
+
+  getEpubURL(lg: string, fileName: string): string {
+    return `${this.getBooksPath(lg)}${fileName}`;
+  }
+
+  getFavsPicURL(): string {
+    return `${this.path}quotes/fav-quote.jpg`;
+  }
+
+  /**
+   * Runs right after a catalogue has been installed, with that catalogue's
+   * language: brings in the favourites of `lg`.
+   */
+  protected loadFavourites(lg: string): void {
+    void lg;
+  }
+
+  /** Replaces the whole catalogue at once; nothing can read a mix of two. */
+  private install(file: CatalogueFile): void {
+    replace(this.orderedPoems, file.poems);
+    replace(this.poems, randomOrder([...file.poems], this.random));
+    replace(this.books, file.books);
+    this.numPics = file.numpics;
+    replace(this.quotesArray, createQuotesArray(file.numpics, this.random));
+  }
+}
+
+function replace<T>(list: T[], items: readonly T[]): void {
+  list.splice(0, list.length, ...items);
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }

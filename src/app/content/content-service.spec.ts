@@ -1,0 +1,239 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
+import { ContentService, RANDOM_SOURCE } from './content-service';
+
+const poem = (id: number, title: string): PoemRecord => ({
+  id,
+  title,
+  book: 'B',
+  poem: '<p>x</p>',
+});
+
+const FR: CatalogueFile = {
+  numpics: 5,
+  books: [{ image: 'a.png', title: 'Livre A', book: 'a.epub' }],
+  poems: [poem(1, 'Un'), poem(2, 'Deux'), poem(3, 'Trois')],
+};
+const ES: CatalogueFile = {
+  numpics: 2,
+  books: [],
+  poems: [poem(1, 'Uno')],
+};
+
+/** Replays the given numbers in turn. */
+function scripted(...values: number[]): () => number {
+  let i = 0;
+  return () => values[i++ % values.length];
+}
+
+describe('randomOrder and createQuotesArray', () => {
+  it.each([
+    // r always 0 swaps each last element with the first
+    { random: [0], input: [1, 2, 3, 4], output: [2, 3, 4, 1] },
+    // r just below 1 draws s = v - 1 each time: nothing moves
+    { random: [0.999], input: [1, 2, 3, 4], output: [1, 2, 3, 4] },
+    { random: [0.5, 0.1, 0.9], input: ['a', 'b', 'c'], output: ['c', 'a', 'b'] },
+    { random: [0], input: [], output: [] },
+  ])('shuffles $input in place with $random', ({ random, input, output }) => {
+    const list = [...input];
+    expect(randomOrder(list, scripted(...random))).toBe(list);
+    expect(list).toEqual(output);
+  });
+
+  it('reaches every order of three elements about equally often', () => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const key = randomOrder([1, 2, 3], Math.random).join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) {
+      expect(count).toBeGreaterThan(800);
+      expect(count).toBeLessThan(1200);
+    }
+  });
+
+  it.each([0, 1, 5, 900])('makes a sequence holding 1 to %i once each', (n) => {
+    const ids = createQuotesArray(n, Math.random);
+    expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+  });
+});
+
+describe('ContentService catalogue', () => {
+  let http: HttpTestingController;
+  let content: ContentService;
+  let favouritesLoaded: string[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: APP_CONFIG,
+          useValue: { ...environment, contentServerBaseUrl: 'https://cdn.test/' },
+        },
+        { provide: RANDOM_SOURCE, useValue: scripted(0) },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    content = TestBed.inject(ContentService);
+    favouritesLoaded = [];
+    const seam = content as unknown as { loadFavourites(lg: string): void };
+    vi.spyOn(seam, 'loadFavourites').mockImplementation((lg) => favouritesLoaded.push(lg));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  async function load(lg: string, body: CatalogueFile): Promise<void> {
+    await content.init(lg);
+    http.expectOne(`assets/appdata/${lg}.json`).flush(body);
+  }
+
+  function snapshot() {
+    return {
+      poems: content.getPoems().map((p) => p.title),
+      first: content.getPoem(1)?.title,
+      books: content.getBooks().length,
+      numPics: content.getNumPics(),
+      quotes: [...content.getQuotesArray()],
+    };
+  }
+
+  it('answers with empty values before any catalogue, and builds addresses all the same', () => {
+    expect(snapshot()).toEqual({ poems: [], first: undefined, books: 0, numPics: 0, quotes: [] });
+    expect(content.getQuotesIndexById(1)).toBeUndefined();
+    expect(content.getPrevLang()).toBeUndefined();
+    expect([
+      content.getResizedQuotesPath('es') + '17.jpg',
+      content.getFullQuotesPath('fr'),
+      content.getBooksPath('es'),
+      content.getEpubURL('de', 'F.epub'),
+      content.getFavsPicURL(),
+    ]).toEqual([
+      'https://cdn.test/quotes/es/min/17.jpg',
+      'https://cdn.test/quotes/fr/full/',
+      'https://cdn.test/epubs/es/',
+      'https://cdn.test/epubs/de/F.epub',
+      'https://cdn.test/quotes/fav-quote.jpg',
+    ]);
+  });
+
+  it('completes init once the request is issued and installs the file when it arrives', async () => {
+    await content.init('fr');
+    expect(content.getNumPics()).toBe(0);
+    const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
+
+    http.expectOne('assets/appdata/fr.json').flush(FR);
+
+    // The scripted source (always 0) gives [2, 3, ..., n, 1] for every shuffle.
+    expect(snapshot()).toEqual({
+      poems: ['Deux', 'Trois', 'Un'],
+      first: 'Un',
+      books: 1,
+      numPics: 5,
+      quotes: [2, 3, 4, 5, 1],
+    });
+    expect([content.getPoems(), content.getQuotesArray(), content.getBooks()]).toEqual(lists);
+    expect(content.getPoems()).toBe(lists[0]);
+    expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  it.each([
+    [0, undefined],
+    [1, 'Un'],
+    [3, 'Trois'],
+    [4, undefined],
+    [1.5, undefined],
+  ])('getPoem(%s) gives %s by file position', async (id, title) => {
+    await load('fr', FR);
+    expect(content.getPoem(id)?.title).toBe(title);
+  });
+
+  it('finds the position of a quote id, and none for an id outside the sequence', async () => {
+    await load('fr', FR);
+    const p = content.getQuotesIndexById(4);
+    expect(p).toBeDefined();
+    expect(content.getQuotesArray()[p as number]).toBe(4);
+    expect(content.getQuotesIndexById(6)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a missing file',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('', { status: 404, statusText: 'Not Found' }),
+    ],
+    [
+      'a file of another form',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush({ numpics: 'many', poems: [] }),
+    ],
+    [
+      'a network failure',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.error(new ProgressEvent('error')),
+    ],
+  ])('keeps the catalogue in place after %s', async (_, fail) => {
+    await load('fr', FR);
+    const before = snapshot();
+    await content.init('es');
+    fail(http.expectOne('assets/appdata/es.json'));
+    expect(snapshot()).toEqual(before);
+    expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  it.each([
+    ['the earlier response arrives last', ['es', 'fr']],
+    ['the later response arrives last', ['fr', 'es']],
+  ])('keeps the later call when two loads overlap and %s', async (_, order) => {
+    await content.init('fr');
+    await content.init('es');
+    const pending = Object.fromEntries(
+      ['fr', 'es'].map((lg) => [lg, http.expectOne(`assets/appdata/${lg}.json`)]),
+    );
+    for (const lg of order) {
+      pending[lg].flush(lg === 'fr' ? FR : ES);
+    }
+    expect(snapshot().first).toBe('Uno');
+    expect(content.getNumPics()).toBe(2);
+    expect(favouritesLoaded).toEqual(['es']);
+  });
+
+  it('shuffles anew on every load while the file order stays', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: environment },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    content = TestBed.inject(ContentService);
+    const big: CatalogueFile = {
+      numpics: 50,
+      books: [],
+      poems: Array.from({ length: 50 }, (_, i) => poem(i + 1, `P${i + 1}`)),
+    };
+    await load('fr', big);
+    const first = snapshot();
+    await load('fr', big);
+    const second = snapshot();
+    expect(second.quotes).not.toEqual(first.quotes);
+    expect(second.poems).not.toEqual(first.poems);
+    expect(content.getPoem(7)?.title).toBe('P7');
+  });
+
+  it('remembers the language recorded last', () => {
+    content.setPrevLang('fr');
+    content.setPrevLang('de');
+    expect(content.getPrevLang()).toBe('de');
+  });
+});
