@@ -1,15 +1,49 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { LanguageList } from './language-list';
+import { LanguageSave } from './language-save';
+
+/** The first-run choice of language, in the language its route names. */
 @Component({
   selector: 'app-language-switcher-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Language</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    LanguageList,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  providers: [provideScreenTranslation('language-switcher'), LanguageSave],
+  templateUrl: './language-switcher-page.html',
+  styleUrl: './language-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LanguageSwitcherPage {}
+export class LanguageSwitcherPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly saver = inject(LanguageSave);
+
+  readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? 'fr';
+  readonly languages = inject(LanguageService).getLanguages();
+  readonly selectedLanguage = signal<string | undefined>(undefined);
+
+  constructor() {
+    void this.entry.enter(this.lg);
+  }
+
+  async saveLang(): Promise<void> {
+    const code = this.selectedLanguage();
+    if (code) {
+      // The first run does not wait for the catalogue request.
+      await this.saver.save(code, false);
+    }
+  }
+}

@@ -1,15 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { AppNavigator } from '../../shell/app-navigator';
+import { LanguageList } from '../language-switcher/language-list';
+import { LanguageSave } from '../language-switcher/language-save';
+import { BackControl } from './back-control';
+
+/** Changes the language later, in the stored language. */
 @Component({
   selector: 'app-settings-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Settings</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    BackControl,
+    IonContent,
+    LanguageList,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  providers: [provideScreenTranslation('settings'), LanguageSave],
+  templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly saver = inject(LanguageSave);
+  private readonly navigator = inject(AppNavigator);
+  private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly languages = inject(LanguageService).getLanguages();
+  readonly selectedLanguage = signal<string | undefined>(undefined);
+
+  constructor() {
+    void this.entry.enter();
+  }
+
+  async saveLang(): Promise<void> {
+    const code = this.selectedLanguage();
+    if (code) {
+      // Home opens once the catalogue request is out.
+      await this.saver.save(code, true);
+    }
+  }
+
+  /** Back to the screen below, or to the picture quotes when this one is alone. */
+  async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) {
+      this.navController.back();
+    } else {
+      await this.navigator.open('/quotes');
+    }
+  }
+}
