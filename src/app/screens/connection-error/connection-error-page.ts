@@ -1,15 +1,56 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { LanguageEntry } from '../../i18n/language-entry';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { APP_CONTROL_PORT } from '../../platform/ports';
+import { FallbackLanguage } from './fallback-language';
+
+/** Says the app needs the internet; its one button ends the app. */
 @Component({
   selector: 'app-connection-error-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  providers: [provideScreenTranslation('connection-error')],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Connection</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>{{ 'langConnectionError' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConnectionErrorPage {}
+export class ConnectionErrorPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly alerts = inject(AlertController);
+  private readonly appControl = inject(APP_CONTROL_PORT);
+  private readonly fallback = inject(FallbackLanguage);
+
+  /** The language of the route; absent when Home opens the screen. */
+  readonly lg: string | null = inject(ActivatedRoute).snapshot.paramMap.get('lg');
+
+  constructor() {
+    void this.init();
+  }
+
+  private async init(): Promise<void> {
+    const lg = this.lg ?? (await this.fallback.resolve());
+    await this.entry.enter(lg);
+    const alert = await this.alerts.create({
+      message: this.entry.instant('langConnectionErrorDetails'),
+      buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
+      // The button is the screen's only way on; a stray tap must not hide it.
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  private exit(): void {
+    this.appControl
+      .exitApp()
+      .catch((error: unknown) => console.debug('connection error: exit', error));
+  }
+}
