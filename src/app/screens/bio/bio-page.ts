@@ -1,15 +1,109 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  inject,
+  resource,
+} from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { APP_CONFIG } from '../../../environments/app-config';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { AppNavigator } from '../../shell/app-navigator';
+import { BackControl } from '../settings/back-control';
+import type { BioDocument } from './bio-documents/bio-document';
+import { loadBioDocument } from './bio-documents/load-bio-document';
+
+/** Where the screen gets the document of a language; none for a language without one. */
+export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocument | null>>(
+  'BIO_DOCUMENTS',
+  { providedIn: 'root', factory: () => loadBioDocument },
+);
+
+/** The author's biography in the stored language, with its seven pictures. */
 @Component({
   selector: 'app-bio-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, BackControl, IonContent, TranslatePipe],
+  providers: [provideScreenTranslation('bio')],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Biography</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <app-back-control slot="start" (pressed)="back()" />
+        <ion-title>{{ 'bioViewTitle' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      @if (bio.hasValue() && bio.value(); as document) {
+        <article class="bio-document" [attr.lang]="lg()">
+          @for (block of document; track $index) {
+            @switch (block.kind) {
+              @case ('picture') {
+                <figure>
+                  <img
+                    [src]="pictureUrl(block.n)"
+                    alt="Orsanel"
+                    loading="lazy"
+                    (error)="hidePicture($event)"
+                  />
+                </figure>
+              }
+              @case ('heading') {
+                <h2>{{ block.text }}</h2>
+              }
+              @case ('subheading') {
+                <h3>{{ block.text }}</h3>
+              }
+              @case ('paragraph') {
+                <p>{{ block.text }}</p>
+              }
+              @case ('list') {
+                <ul>
+                  @for (item of block.items; track $index) {
+                    <li>{{ item }}</li>
+                  }
+                </ul>
+              }
+            }
+          }
+        </article>
+      }
+    </ion-content>
   `,
+  styleUrl: './bio-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BioPage {}
+export class BioPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly navigator = inject(AppNavigator);
+  private readonly documents = inject(BIO_DOCUMENTS);
+
+  /** The stored language; it chooses the document. */
+  readonly lg = this.entry.lang;
+  /** The folder of the biography's pictures, without a slash at the end. */
+  readonly bioPictsPath = `${inject(APP_CONFIG).contentServerBaseUrl}bio`;
+
+  /** Follows the language as soon as it is read, without waiting for the translation table. */
+  readonly bio = resource({
+    params: () => this.lg() || undefined,
+    loader: ({ params }) => this.documents(params),
+  });
+
+  constructor() {
+    void this.entry.enter();
+  }
+
+  pictureUrl(n: number): string {
+    return `${this.bioPictsPath}/bio${n}.jpg`;
+  }
+
+  /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
+  hidePicture(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+
+  async back(): Promise<void> {
+    await this.navigator.open('/home');
+  }
+}
