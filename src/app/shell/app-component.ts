@@ -1,10 +1,118 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
+import { APP_CONFIG } from '../../environments/app-config';
+import { AdsService } from '../ads/ads-service';
+import { ContentService } from '../content/content-service';
+import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import { LanguageService } from '../i18n/language-service';
+import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
+import { APP_LANGUAGE } from './app-language';
+import { AppNavigator } from './app-navigator';
+import { ExitPrompt } from './exit-prompt';
+
+/**
+ * The root of the app: settles the language and the first screen once the
+ * platform is ready, owns the app-level translation context and holds the
+ * screen area, which leaves room below it for the banner.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app
+    ><ion-router-outlet [style.margin-bottom.px]="ads.bannerHeight()"
+  /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent {}
+export class AppComponent {
+  protected readonly ads = inject(AdsService);
+  private readonly startup = inject(STARTUP_PORT);
+  private readonly network = inject(NETWORK_PORT);
+  private readonly device = inject(DEVICE_PORT);
+  private readonly appControl = inject(APP_CONTROL_PORT);
+  private readonly config = inject(APP_CONFIG);
+  private readonly languages = inject(LanguageService);
+  private readonly content = inject(ContentService);
+  private readonly navigator = inject(AppNavigator);
+  private readonly appContext = inject(TranslateService);
+  private readonly appLanguage = inject(APP_LANGUAGE);
+  private readonly exitPrompt = inject(ExitPrompt);
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  /** The start-up sequence; runs once, from the constructor. */
+  async initializeApp(): Promise<void> {
+    await this.startup.ready();
+    await this.startup.hideSplash().catch(logFailure('hiding the splash screen'));
+    const connected = await this.isConnected();
+    const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
+      logFailure('reading the stored language')(error);
+      return false as const;
+    });
+
+    if (!connected) {
+      const lg = stored || (await this.deviceLanguage());
+      void this.navigator.open(`/connection-error/${encodeURIComponent(lg)}`);
+      return;
+    }
+
+    this.startBackButtonListener();
+    try {
+      const id = await this.device.getId();
+      this.ads.setIsTesting(id === this.config.testDeviceIdentifier);
+    } catch (error) {
+      logFailure('reading the device identifier')(error);
+    }
+    this.ads.initAds().catch(logFailure('starting the advertising'));
+
+    if (stored) {
+      this.appContext.setFallbackLang(stored);
+      this.appContext.use(stored);
+      this.content.init(stored).catch(logFailure('loading the catalogue'));
+      void this.navigator.open('/home');
+    } else {
+      const lg = await this.deviceLanguage();
+      void this.navigator.open(`/language-switcher/${encodeURIComponent(lg)}`);
+    }
+  }
+
+  /** Registers the exit prompt on the hardware back button, once. */
+  startBackButtonListener(): void {
+    this.appControl.onBackButton(() => void this.exitPrompt.onBackPress());
+  }
+
+  /** Sets the current language of the app-level context; nothing else changes. */
+  updateLang(lg: string): void {
+    this.appLanguage.updateLang(lg);
+  }
+
+  /** A status that cannot be read counts as offline: the app cannot go on without it. */
+  private async isConnected(): Promise<boolean> {
+    try {
+      return (await this.network.getStatus()).connected;
+    } catch (error) {
+      logFailure('reading the network status')(error);
+      return false;
+    }
+  }
+
+  /** The device's language when the app speaks it (exact match), else French. */
+  private async deviceLanguage(): Promise<string> {
+    try {
+      const code = await this.device.getLanguageCode();
+      return code && this.languages.getLanguages().some((lg) => lg === code)
+        ? code
+        : FALLBACK_LANGUAGE;
+    } catch (error) {
+      logFailure('reading the device language')(error);
+      return FALLBACK_LANGUAGE;
+    }
+  }
+}
+
+function logFailure(step: string): (error: unknown) => void {
+  return (error) => console.debug(`Start-up: ${step} failed`, error);
+}

@@ -1,0 +1,195 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { AdsService } from '../ads/ads-service';
+import { ContentService } from '../content/content-service';
+import {
+  FakeAppControl,
+  FakeDevice,
+  FakeNetwork,
+  FakePreferencesStore,
+  FakeStartup,
+  provideFakePlatform,
+} from '../platform/testing/fake-platform';
+import { AppComponent } from './app-component';
+import { AppNavigator } from './app-navigator';
+
+const TABLES: Record<string, Record<string, string>> = {
+  es: {
+    langClose: 'Si te gusta',
+    langRateApp: 'Calificar',
+    langCancel: 'Cancelar',
+    langExit: 'Salir',
+  },
+  de: {
+    langClose: 'Wenn Sie',
+    langRateApp: 'Qualifizieren',
+    langCancel: 'Rückkehr',
+    langExit: 'Ausfahrt',
+  },
+};
+
+interface AlertButton {
+  text: string;
+  handler: () => void;
+}
+
+describe('AppComponent', () => {
+  let calls: string[];
+  let path: string;
+  let alerts: { message: string; buttons: AlertButton[] }[];
+
+  beforeEach(() => {
+    calls = [];
+    path = '/home';
+    alerts = [];
+    const record = (call: string) => calls.push(call);
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: APP_CONFIG, useValue: environment },
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: { getTranslation: (lg: string) => of(TABLES[lg] ?? {}) },
+          },
+        }),
+        {
+          provide: AdsService,
+          useValue: {
+            bannerHeight: signal(0),
+            setIsTesting: (flag: boolean) => record(`setIsTesting ${flag}`),
+            initAds: async () => record('initAds'),
+          },
+        },
+        { provide: ContentService, useValue: { init: async (lg: string) => record(`init ${lg}`) } },
+        {
+          provide: AppNavigator,
+          useValue: {
+            open: async (p: string) => (record(`open ${p}`), true),
+            currentPath: () => path,
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { message: string; buttons: AlertButton[] }) => {
+              alerts.push(options);
+              return { present: async () => record('present') };
+            },
+          },
+        },
+      ],
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  async function start(setUp: {
+    stored?: string;
+    connected?: boolean;
+    device?: string | null;
+    id?: string;
+    idFails?: boolean;
+  }): Promise<AppComponent> {
+    TestBed.inject(FakePreferencesStore).seed(
+      setUp.stored ? { 'selected-lang': setUp.stored } : {},
+    );
+    TestBed.inject(FakeNetwork).connected = setUp.connected ?? true;
+    const device = TestBed.inject(FakeDevice);
+    device.languageCode = setUp.device === undefined ? 'fr' : setUp.device;
+    device.id = setUp.id ?? device.id;
+    device.idError = setUp.idFails ? new Error('no id') : null;
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    await new Promise((resolve) => setTimeout(resolve));
+    return app;
+  }
+
+  it.each([
+    { stored: 'es', connected: true, device: 'de', opens: '/home', init: true },
+    { connected: true, device: 'de', opens: '/language-switcher/de', init: false },
+    { connected: true, device: 'it', opens: '/language-switcher/fr', init: false },
+    { connected: true, device: 'DE', opens: '/language-switcher/fr', init: false },
+    { connected: true, device: null, opens: '/language-switcher/fr', init: false },
+    { stored: 'de', connected: false, device: 'es', opens: '/connection-error/de', init: false },
+    { connected: false, device: 'es', opens: '/connection-error/es', init: false },
+    { connected: false, device: 'pt', opens: '/connection-error/fr', init: false },
+  ])(
+    'stored $stored, connected $connected, device $device: opens $opens',
+    async ({ stored, connected, device, opens, init }) => {
+      await start({ stored, connected, device });
+      const startup = TestBed.inject(FakeStartup);
+      const appContext = TestBed.inject(TranslateService);
+
+      expect(startup.calls).toEqual(['ready', 'hideSplash']);
+      expect(calls.filter((c) => c.startsWith('open'))).toEqual([`open ${opens}`]);
+      expect(calls.includes(`init ${stored}`)).toBe(init);
+      expect(TestBed.inject(FakeAppControl).backHandlers.length).toBe(connected ? 1 : 0);
+      expect(calls.includes('initAds')).toBe(connected);
+      // The app-level context is set only on the path that opens Home.
+      const lang = init ? stored : null;
+      expect([appContext.getCurrentLang(), appContext.getFallbackLang()]).toEqual([lang, lang]);
+      // Nothing is stored on the way to the language switcher.
+      expect(TestBed.inject(FakePreferencesStore).peek('selected-lang')).toBe(stored);
+    },
+  );
+
+  it.each([
+    {
+      id: environment.testDeviceIdentifier,
+      idFails: false,
+      expected: ['setIsTesting true', 'initAds'],
+    },
+    { id: '00000000000000aa', idFails: false, expected: ['setIsTesting false', 'initAds'] },
+    { id: environment.testDeviceIdentifier, idFails: true, expected: ['initAds'] },
+  ])('sets the test flag from device id $id (failing: $idFails) before starting ads', async (c) => {
+    await start({ stored: 'es', id: c.id, idFails: c.idFails });
+    expect(calls.filter((call) => /setIsTesting|initAds/.test(call))).toEqual(c.expected);
+    expect(calls).toContain('open /home');
+  });
+
+  it('prompts on Home in the app-level language, following updateLang, and nowhere else', async () => {
+    const app = await start({ stored: 'es' });
+    const appControl = TestBed.inject(FakeAppControl);
+    const press = async () => {
+      appControl.pressBack();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+
+    await press();
+    expect(alerts.map((a) => [a.message, ...a.buttons.map((b) => b.text)])).toEqual([
+      ['Si te gusta', 'Calificar', 'Cancelar', 'Salir'],
+    ]);
+
+    app.updateLang('de');
+    await press();
+    expect(alerts[1].buttons.map((b) => b.text)).toEqual(['Qualifizieren', 'Rückkehr', 'Ausfahrt']);
+    expect(TestBed.inject(TranslateService).getFallbackLang()).toBe('es');
+
+    path = '/poems';
+    await press();
+    path = '/settings';
+    await press();
+    expect(alerts.length).toBe(2);
+  });
+
+  it('rates, cancels and exits from the prompt buttons', async () => {
+    await start({ stored: 'es' });
+    const appControl = TestBed.inject(FakeAppControl);
+    appControl.pressBack();
+    await new Promise((resolve) => setTimeout(resolve));
+    const [rate, cancel, exit] = alerts[0].buttons;
+
+    rate.handler();
+    expect(appControl.opened).toEqual([environment.storePageAddress]);
+    expect(appControl.exitCalls).toBe(0);
+    cancel.handler();
+    expect(console.debug).toHaveBeenCalledWith('cancel');
+    exit.handler();
+    expect(appControl.exitCalls).toBe(1);
+  });
+});

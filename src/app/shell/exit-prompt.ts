@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+import { APP_CONFIG } from '../../environments/app-config';
+import { APP_CONTROL_PORT } from '../platform/ports';
+import { AppNavigator } from './app-navigator';
+
+/**
+ * The prompt a hardware back press brings up on Home: rate the app, stay, or
+ * leave. Its texts come from the app-level context at the moment of the press.
+ */
+@Injectable({ providedIn: 'root' })
+export class ExitPrompt {
+  private readonly alerts = inject(AlertController);
+  private readonly appContext = inject(TranslateService);
+  private readonly appControl = inject(APP_CONTROL_PORT);
+  private readonly navigator = inject(AppNavigator);
+  private readonly storePage = inject(APP_CONFIG).storePageAddress;
+
+  /** Handles one press: a new prompt on Home, nothing anywhere else. */
+  async onBackPress(): Promise<void> {
+    if (!this.navigator.currentPath().includes('/home')) {
+      return;
+    }
+    const text = (key: string) => String(this.appContext.instant(key));
+    try {
+      const alert = await this.alerts.create({
+        message: text('langClose'),
+        buttons: [
+          { text: text('langRateApp'), handler: () => this.rate() },
+          { text: text('langCancel'), role: 'cancel', handler: () => console.debug('cancel') },
+          { text: text('langExit'), handler: () => this.exit() },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      console.debug('Exit prompt could not be shown', error);
+    }
+  }
+
+  private rate(): void {
+    this.appControl
+      .openExternal(this.storePage)
+      .catch((error: unknown) => console.debug('Store page could not be opened', error));
+  }
+
+  private exit(): void {
+    this.appControl
+      .exitApp()
+      .catch((error: unknown) => console.debug('The app could not be ended', error));
+  }
+}
