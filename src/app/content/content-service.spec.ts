@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
+import { PREFERENCES_STORE } from '../platform/ports';
+import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import { ContentService, RANDOM_SOURCE } from './content-service';
 
@@ -74,6 +76,7 @@ describe('ContentService catalogue', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         {
           provide: APP_CONFIG,
           useValue: { ...environment, contentServerBaseUrl: 'https://cdn.test/' },
@@ -212,6 +215,7 @@ describe('ContentService catalogue', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: APP_CONFIG, useValue: environment },
       ],
     });

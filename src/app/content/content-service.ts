@@ -11,6 +11,9 @@ import {
   isCatalogueFile,
   randomOrder,
 } from './catalogue';
+import type { FavouriteEntry } from './favourite-entry';
+import { Favourites } from './favourites';
+import { ReadingPosition, ReadingPositions } from './reading-positions';
 
 /** The random source of the shuffles; tests put a scripted one here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
@@ -28,6 +31,8 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
 export class ContentService {
   private readonly http = inject(HttpClient);
   private readonly random = inject(RANDOM_SOURCE);
+  private readonly favourites = inject(Favourites);
+  private readonly positions = inject(ReadingPositions);
 
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
@@ -132,11 +137,71 @@ export class ContentService {
   }
 
   /**
+   * The favourites of the language loaded last, oldest first: the list itself,
+   * which stays the same for the run and which screens read in place.
+   */
+  getFavs(): readonly FavouriteEntry[] {
+    return this.favourites.list;
+  }
+
+  isFavPoem(id: number): boolean {
+    return this.favourites.has(id, 'poem');
+  }
+
+  isFavQuote(id: number): boolean {
+    return this.favourites.has(id, 'quote');
+  }
+
+  /** Appends the poem and writes the list of `lg`; rejects when the write fails. */
+  addFavPoem(id: number, title: string, lg: string): Promise<void> {
+    return this.favourites.add({ id, title, type: 'poem' }, lg);
+  }
+
+  /** Appends the picture quote and writes the list of `lg`; rejects when the write fails. */
+  addFavQuote(id: number, lg: string): Promise<void> {
+    return this.favourites.add({ id, title: '', type: 'quote' }, lg);
+  }
+
+  /** Removes every entry of the poem and writes the list of `lg`. */
+  removeFavPoem(id: number, lg: string): Promise<void> {
+    return this.favourites.remove(id, 'poem', lg);
+  }
+
+  /** Removes every entry of the picture quote and writes the list of `lg`. */
+  removeFavQuote(id: number, lg: string): Promise<void> {
+    return this.favourites.remove(id, 'quote', lg);
+  }
+
+  /** Stores the reader's location text for the book `title` in `lg`. */
+  setCurrentLocation(location: string, title: string, lg: string): Promise<void> {
+    return this.positions.set(location, title, lg);
+  }
+
+  /** The stored position in the book `title` in `lg`, or false when there is none. */
+  getCurrentLocation(title: string, lg: string): Promise<ReadingPosition | false> {
+    return this.positions.get(title, lg);
+  }
+
+  removeCurrentLocation(title: string, lg: string): Promise<void> {
+    return this.positions.remove(title, lg);
+  }
+
+  /** The stored favourites of `lg`, checked against the catalogue installed now. */
+  _getLocalStorageFavs(lg: string): Promise<FavouriteEntry[]> {
+    return this.favourites.read(lg, this.installedCatalogue());
+  }
+
+  /**
    * Runs right after a catalogue has been installed, with that catalogue's
    * language: brings in the favourites of `lg`.
    */
   protected loadFavourites(lg: string): void {
-    void lg;
+    void this.favourites.load(lg, this.installedCatalogue());
+  }
+
+  /** What stored favourites are checked against; a copy, as a later load refills the lists. */
+  private installedCatalogue(): { poems: PoemRecord[]; numPics: number } {
+    return { poems: [...this.orderedPoems], numPics: this.numPics };
   }
 
   /** Replaces the whole catalogue at once; nothing can read a mix of two. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
@@ -21,6 +21,7 @@ describe('Favourites', () => {
       providers: [{ provide: PREFERENCES_STORE, useValue: store }],
     });
     favs = TestBed.inject(Favourites);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
   const load = (lg: Lang) => favs.load(lg, catalogues[lg]);

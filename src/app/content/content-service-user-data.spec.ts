@@ -1,0 +1,133 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { PREFERENCES_STORE } from '../platform/ports';
+import { FakePreferencesStore } from '../platform/testing/fake-platform';
+import type { CatalogueFile } from './catalogue';
+import { ContentService } from './content-service';
+
+const catalogue = (numpics: number, ...titles: string[]): CatalogueFile => ({
+  numpics,
+  books: [],
+  poems: titles.map((title, i) => ({ id: i + 1, title, book: 'B', poem: '<p>x</p>' })),
+});
+const FILES: Record<string, CatalogueFile> = {
+  fr: catalogue(900, 'Aube', 'Été'),
+  es: catalogue(306, 'Alba'),
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ContentService favourites and reading positions', () => {
+  let http: HttpTestingController;
+  let store: FakePreferencesStore;
+  let content: ContentService;
+
+  beforeEach(() => {
+    store = new FakePreferencesStore({
+      'favs-fr': '[{"id":2,"title":"Old","type":"poem"},{"id":900,"title":"","type":"quote"}]',
+      'favs-es': '[{"id":306,"title":"","type":"quote"},{"id":307,"title":"","type":"quote"}]',
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_CONFIG, useValue: environment },
+        { provide: PREFERENCES_STORE, useValue: store },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    content = TestBed.inject(ContentService);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  const request = (lg: string) => http.expectOne(`assets/appdata/${lg}.json`);
+  async function load(lg: string): Promise<void> {
+    await content.init(lg);
+    request(lg).flush(FILES[lg]);
+    await settle();
+  }
+
+  it('loads the favourites of each installed catalogue into the one list the screens hold', async () => {
+    const held = content.getFavs();
+    expect(held).toEqual([]);
+
+    await load('fr');
+    expect(held).toEqual([
+      { id: 2, title: 'Été', type: 'poem' },
+      { id: 900, title: '', type: 'quote' },
+    ]);
+    await load('es');
+    expect(content.getFavs()).toBe(held);
+    expect(held).toEqual([{ id: 306, title: '', type: 'quote' }]);
+    expect([content.isFavQuote(306), content.isFavQuote(900), content.isFavPoem(2)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('keeps the favourites of the load that stays when an earlier one arrives late', async () => {
+    await content.init('fr');
+    await content.init('es');
+    const [fr, es] = [request('fr'), request('es')];
+    es.flush(FILES['es']);
+    fr.flush(FILES['fr']);
+    await settle();
+
+    expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
+  });
+
+  it('keeps the French favourites when the Spanish catalogue cannot be loaded', async () => {
+    await load('fr');
+    await content.init('es');
+    request('es').flush('gone', { status: 404, statusText: 'Not Found' });
+    await settle();
+
+    expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
+  });
+
+  it('writes a change made between a change of language and its load to the new language only', async () => {
+    await load('fr');
+    await content.init('es');
+    const added = content.addFavQuote(12, 'es');
+    request('es').flush(FILES['es']);
+    await added;
+    await settle();
+
+    expect(store.peek('favs-fr')).toContain('"Old"');
+    expect(content.getFavs()).toEqual([
+      { id: 306, title: '', type: 'quote' },
+      { id: 12, title: '', type: 'quote' },
+    ]);
+  });
+
+  it('adds and removes through the store of the given language and passes a failed write on', async () => {
+    await load('fr');
+    const removed = content.removeFavPoem(2, 'fr');
+    expect(content.isFavPoem(2)).toBe(false);
+    await removed;
+    await content.addFavPoem(1, 'Aube', 'fr');
+    expect(store.peek('favs-fr')).toBe(
+      '[{"id":900,"title":"","type":"quote"},{"id":1,"title":"Aube","type":"poem"}]',
+    );
+
+    store.failNextWrites();
+    await expect(content.addFavQuote(5, 'fr')).rejects.toThrow();
+    expect(content.isFavQuote(5)).toBe(true);
+  });
+
+  it('keeps reading positions per book title and language, the location coming first', async () => {
+    const location = '{"start":{"cfi":"epubcfi(/6/8!/4/2/1:0)"}}';
+    await content.setCurrentLocation(location, 'Livre A', 'fr');
+
+    expect(store.peek('Livre A-fr')).toBe(location);
+    expect(await content.getCurrentLocation('Livre A', 'fr')).toEqual(JSON.parse(location));
+    expect(await content.getCurrentLocation('Livre A', 'de')).toBe(false);
+    await content.removeCurrentLocation('Livre A', 'fr');
+    expect(await content.getCurrentLocation('Livre A', 'fr')).toBe(false);
+  });
+});
