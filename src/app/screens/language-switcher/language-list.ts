@@ -21,6 +21,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     </ion-list>
   `,
   styles: `
+    ion-list {
+      padding: 0;
+    }
     .language-row {
       --background: var(--app-row-tint);
     }

@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  expectNoConsoleErrors,
+  expectPath,
+  expectStored,
+  openApp,
+  readStored,
+} from './support/app';
+
+test.describe('Choosing the language', () => {
+  test('a first run on a German device goes through the switcher to Home', async ({ page }) => {
+    const session = await openApp(page, { locale: 'de-DE' });
+
+    await expectPath(page, '/language-switcher/de');
+    const switcher = page.locator('app-language-switcher-page');
+    await expect(switcher.locator('h1')).toHaveText('ORSANEL');
+    await expect(switcher).toContainText(
+      'In welcher Sprache möchten Sie diese Anwendung verwenden?',
+    );
+    const radios = switcher.getByRole('radio');
+    await expect(radios).toHaveText(['FRANZÖSISCH', 'SPANISCH', 'DEUTSCH']);
+    for (const radio of await radios.all()) {
+      await expect(radio).not.toBeChecked();
+    }
+    const save = switcher.getByRole('button', { name: 'WEITER' });
+    await expect(save).toBeDisabled();
+    expect(await readStored(page, 'selected-lang')).toBeNull();
+
+    await switcher.getByRole('radio', { name: 'DEUTSCH' }).click();
+    await expect(save).toBeEnabled();
+    await switcher.getByRole('radio', { name: 'SPANISCH' }).click();
+    await expect(switcher.getByRole('radio', { name: 'SPANISCH' })).toBeChecked();
+    await expect(switcher.getByRole('radio', { name: 'DEUTSCH' })).not.toBeChecked();
+    await expect(save).toBeEnabled();
+
+    await save.click();
+    await expectPath(page, '/home');
+    await expect(page.locator('app-home-page .tile').first()).toHaveText('BIOGRAFÍA');
+    await expectStored(page, 'selected-lang', 'es');
+    expectNoConsoleErrors(session);
+  });
+
+  test('Save in Settings brings the same Home screen back in the new language', async ({
+    page,
+  }) => {
+    const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
+    const home = page.locator('app-home-page');
+    await expect(home.locator('.tile').first()).toHaveText('BIOGRAPHIE');
+    await home.evaluate((el) => (el.dataset['probe'] = 'first home'));
+
+    await home.getByRole('button', { name: 'Réglages' }).click();
+    const settings = page.locator('app-settings-page');
+    await expect(settings.locator('ion-title')).toHaveText('RÉGLAGES');
+    await expect(settings).toContainText(
+      'Dans quelle langue souhaitez-vous utiliser cette application?',
+    );
+    await expect(settings.getByRole('radio')).toHaveText(['FRANÇAIS', 'ESPAGNOL', 'ALLEMAND']);
+    const save = settings.getByRole('button', { name: 'CONTINUEZ' });
+    await expect(save).toBeDisabled();
+
+    await settings.getByRole('radio', { name: 'ALLEMAND' }).click();
+    await save.click();
+
+    await expectPath(page, '/home');
+    await expect(page.locator('app-settings-page')).toHaveCount(0);
+    await expect(home).toHaveAttribute('data-probe', 'first home');
+    await expect(home.locator('ion-title')).toHaveText('Orsanel');
+    await expect(home.locator('.tile')).toHaveText([
+      'BIOGRAPHIE',
+      'SPRÜCHE',
+      'GEDICHT',
+      'FAVORITEN',
+      'E-BOOK',
+    ]);
+    await expectStored(page, 'selected-lang', 'de');
+
+    // A later visit starts with nothing chosen, in the new language.
+    await home.getByRole('button', { name: 'Einstellungen' }).click();
+    await expect(settings.locator('ion-title')).toHaveText('EINSTELLUNGEN');
+    await expect(settings.getByRole('radio', { checked: true })).toHaveCount(0);
+    expectNoConsoleErrors(session);
+  });
+
+  test('the settings back control returns to Home and changes nothing', async ({ page }) => {
+    await openApp(page, { stored: { 'selected-lang': 'es' } });
+    await page.locator('app-home-page').getByRole('button', { name: 'Ajustes' }).click();
+    const settings = page.locator('app-settings-page');
+    await settings.getByRole('radio', { name: 'ALEMÁN' }).click();
+    await settings.getByRole('button', { name: 'Atrás' }).click();
+
+    await expectPath(page, '/home');
+    await expect(page.locator('app-home-page .tile').first()).toHaveText('BIOGRAFÍA');
+    await expect(page.locator('app-settings-page')).toHaveCount(0);
+    expect(await readStored(page, 'selected-lang')).toBe('es');
+  });
+});
