@@ -1,15 +1,112 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { chevronBack, heart, heartOutline } from 'ionicons/icons';
 
+import { PoemRecord } from '../../content/catalogue';
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { SHARE_PORT } from '../../platform/ports';
+import { AppNavigator } from '../../shell/app-navigator';
+import { ToastService } from '../../ui/toast-service';
+import { accessibleNames } from './accessible-names';
+import { PoemFavourite } from './poem-favourite';
+import { poemShareText } from './poem-share-text';
+
+/** One poem with its header, the share button and the favourite heart. */
 @Component({
   selector: 'app-poem-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Poem</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFab,
+    TranslatePipe,
+  ],
+  providers: [provideScreenTranslation('poem')],
+  templateUrl: './poem-page.html',
+  styleUrl: './poem-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PoemPage {}
+export class PoemPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly content = inject(ContentService);
+  private readonly toast = inject(ToastService);
+  private readonly sharePort = inject(SHARE_PORT);
+  private readonly navigator = inject(AppNavigator);
+
+  readonly backIcon = chevronBack;
+  readonly heartIcon = heart;
+  readonly heartOutlineIcon = heartOutline;
+
+  /** The poem's id from the route; NaN when the segment is not a number. */
+  readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  /** The list screen the viewer returns to. */
+  readonly prevStatus = this.navigator.readState().prevStatus;
+
+  readonly lg = signal<string | false | undefined>(undefined);
+  /** None until the entry step has run, and for an id outside the catalogue. */
+  readonly poem = signal<PoemRecord | undefined>(undefined);
+  readonly names = computed(() => accessibleNames(this.entry.lang()));
+
+  private readonly favourite = new PoemFavourite(this.content, (key) => {
+    void this.toast.showToast(this.entry.instant(key));
+  });
+  readonly isFav = this.favourite.isFav;
+
+  constructor() {
+    void this.init();
+  }
+
+  private async init(): Promise<void> {
+    this.lg.set(await this.entry.enter());
+    if (!Number.isInteger(this.id)) {
+      return;
+    }
+    this.poem.set(this.content.getPoem(this.id) ?? undefined);
+    this.favourite.load(this.id);
+  }
+
+  async goBack(): Promise<void> {
+    await this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems');
+  }
+
+  /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
+  share(): void {
+    const poem = this.poem();
+    if (!poem) {
+      return;
+    }
+    const appTitle = this.entry.instant('langAppTitle');
+    this.sharePort
+      .share({
+        title: `${appTitle}: ${poem.title}`,
+        text: poemShareText(poem.title, poem.poem),
+        dialogTitle: appTitle,
+      })
+      .catch((error: unknown) => console.debug('poem: share', error));
+  }
+
+  async fav(): Promise<void> {
+    const poem = this.poem();
+    if (!poem) {
+      return;
+    }
+    await this.favourite.toggle(this.id, poem.title, this.lg() || 'fr');
+  }
+}

@@ -1,15 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { chevronBack } from 'ionicons/icons';
 
+import { AdsService } from '../../ads/ads-service';
+import { PoemRecord } from '../../content/catalogue';
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { AppNavigator } from '../../shell/app-navigator';
+import { accessibleNames } from '../poem/accessible-names';
+
+/** Labels in front of the two lines of a French row. */
+interface RowLabels {
+  title: string;
+  book: string;
+}
+
+/**
+ * Every poem of the loaded catalogue, in the service's shuffled order. Rows are
+ * plain buttons so that a list of several hundred poems renders in one pass.
+ */
 @Component({
   selector: 'app-poems-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Poems</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
+  providers: [provideScreenTranslation('poems')],
+  templateUrl: './poems-page.html',
+  styleUrl: './poems-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PoemsPage {}
+export class PoemsPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly content = inject(ContentService);
+  private readonly ads = inject(AdsService);
+  private readonly navigator = inject(AppNavigator);
+
+  readonly backIcon = chevronBack;
+
+  /** The stored language, known once the entry step has run. */
+  readonly lg = signal<string | false | undefined>(undefined);
+  /** The service's own list, not a copy; empty until the entry step has run. */
+  readonly poems = signal<readonly PoemRecord[]>([]);
+  /** Present only for French, the one language whose rows carry labels. */
+  readonly labels = signal<RowLabels | null>(null);
+  readonly names = computed(() => accessibleNames(this.entry.lang()));
+
+  /** The poem whose advertisement step is under way; other taps wait for it. */
+  private opening: number | null = null;
+
+  constructor() {
+    void this.init();
+  }
+
+  private async init(): Promise<void> {
+    const lg = await this.entry.enter();
+    this.lg.set(lg);
+    if (lg === 'fr') {
+      this.labels.set({
+        title: this.entry.instant('poemsTitle'),
+        book: this.entry.instant('poemsBook'),
+      });
+    }
+    this.poems.set(this.content.getPoems());
+  }
+
+  async showPoem(id: number): Promise<void> {
+    if (this.opening !== null) {
+      return;
+    }
+    this.opening = id;
+    try {
+      await this.ads.showInterstitial();
+      await this.navigator.open(`/poem/${id}`, { prevStatus: 'poems' });
+    } finally {
+      this.opening = null;
+    }
+  }
+
+  async goBack(): Promise<void> {
+    await this.navigator.open('/home');
+  }
+}

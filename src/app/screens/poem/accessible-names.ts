@@ -1,0 +1,20 @@
+/**
+ * Names read out by screen readers for the icon-only controls of the poem
+ * screens. The translation files carry no texts for them, so they live here,
+ * one set per language, French standing in for any other code.
+ */
+export interface AccessibleNames {
+  back: string;
+  share: string;
+  favourite: string;
+}
+
+const NAMES: Readonly<Record<string, AccessibleNames>> = {
+  fr: { back: 'Retour', share: 'Partager le poème', favourite: 'Favori' },
+  es: { back: 'Atrás', share: 'Compartir el poema', favourite: 'Favorito' },
+  de: { back: 'Zurück', share: 'Gedicht teilen', favourite: 'Favorit' },
+};
+
+export function accessibleNames(lg: string | false | undefined): AccessibleNames {
+  return NAMES[lg || 'fr'] ?? NAMES['fr'];
+}

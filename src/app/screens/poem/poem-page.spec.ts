@@ -1,0 +1,113 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { PoemRecord } from '../../content/catalogue';
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { SHARE_PORT } from '../../platform/ports';
+import { FakeShare } from '../../platform/testing/fake-platform';
+import { AppNavigator } from '../../shell/app-navigator';
+import { NavigationState } from '../../shell/navigation-state';
+import { ToastService } from '../../ui/toast-service';
+import { PoemPage } from './poem-page';
+
+const POEM: PoemRecord = {
+  id: 2,
+  title: 'Deux',
+  book: 'Recueil B',
+  year: '1950 et 1951',
+  poem: '<p>A<br/>B</p>',
+};
+
+describe('PoemPage', () => {
+  let share: FakeShare;
+  let opened: string[];
+
+  async function create(id: string, lg = 'fr', state: NavigationState = { prevStatus: 'favs' }) {
+    share = new FakeShare();
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
+        },
+        {
+          provide: ContentService,
+          useValue: {
+            getPoem: (n: number) => (n === 2 ? POEM : undefined),
+            isFavPoem: () => false,
+            addFavPoem: async () => undefined,
+            removeFavPoem: async () => undefined,
+          },
+        },
+        { provide: SHARE_PORT, useValue: share },
+        { provide: ToastService, useValue: { showToast: async () => undefined } },
+        {
+          provide: AppNavigator,
+          useValue: {
+            readState: () => state,
+            open: async (path: string) => opened.push(path) > 0,
+          },
+        },
+      ],
+    });
+    const entry: Partial<LanguageEntry> = {
+      lang: signal(lg),
+      enter: async () => lg,
+      instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
+    };
+    TestBed.overrideComponent(PoemPage, {
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+    });
+    const fixture = TestBed.createComponent(PoemPage);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) =>
+      Array.from(element.querySelector(selector)?.children ?? [], (child) => child.textContent);
+    return { fixture, element, text };
+  }
+
+  it('shows title, collection and year in French, the title alone otherwise', async () => {
+    const fr = await create('2', 'fr');
+    expect(fr.text('header')).toEqual(['Deux', 'Recueil B', '1950 et 1951']);
+    TestBed.resetTestingModule();
+    const es = await create('2', 'es');
+    expect(es.text('header')).toEqual(['Deux']);
+  });
+
+  it('hands the plain text to the share sheet and ignores a failing share', async () => {
+    const { element } = await create('2');
+    share.error = new Error('cancelled');
+    element.querySelector<HTMLButtonElement>('.share-button')?.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(share.requests).toEqual([
+      {
+        title: 'ORSANEL APP: Deux',
+        text: 'Orsanel: Deux\n---\n\nA\nB\n',
+        dialogTitle: 'ORSANEL APP',
+      },
+    ]);
+  });
+
+  it.each([
+    ['favs', { prevStatus: 'favs' }, '/favs'],
+    ['poems', { prevStatus: 'poems' }, '/poems'],
+  ] as const)('goes back to %s', async (_name, state, path) => {
+    const { fixture } = await create('2', 'fr', state);
+    await fixture.componentInstance.goBack();
+    expect(opened).toEqual([path]);
+  });
+
+  it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {
+    const { fixture, element } = await create(id);
+    expect(element.querySelector('ion-title')).not.toBeNull();
+    expect(element.querySelector('.poem-text, .heart-button, .share-button')).toBeNull();
+    await fixture.componentInstance.fav();
+    fixture.componentInstance.share();
+    expect(share.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,106 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AdsService } from '../../ads/ads-service';
+import { PoemRecord } from '../../content/catalogue';
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { type Deferred, deferred } from '../../platform/testing/deferred';
+import { AppNavigator } from '../../shell/app-navigator';
+import { PoemsPage } from './poems-page';
+
+const POEMS: PoemRecord[] = [
+  { id: 3, title: 'Trois', book: 'Recueil C', year: '2003', poem: '' },
+  { id: 1, title: 'Un', book: 'Recueil A', year: '2001', poem: '' },
+  { id: 2, title: 'Deux', book: 'Recueil B', year: '2002', poem: '' },
+];
+
+const LABELS: Record<string, string> = { poemsTitle: 'Titre', poemsBook: 'Recueil' };
+
+describe('PoemsPage', () => {
+  let calls: string[];
+  let advert: Deferred<void>;
+
+  async function create(lg: string, poems: PoemRecord[] = POEMS) {
+    calls = [];
+    advert = deferred();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ContentService, useValue: { getPoems: () => poems } },
+        {
+          provide: AdsService,
+          useValue: {
+            showInterstitial: () => {
+              calls.push('advert');
+              return advert.promise;
+            },
+          },
+        },
+        {
+          provide: AppNavigator,
+          useValue: {
+            open: async (path: string, state?: object) => {
+              calls.push(`open ${path} ${JSON.stringify(state ?? null)}`);
+              return true;
+            },
+          },
+        },
+      ],
+    });
+    const entry: Partial<LanguageEntry> = {
+      lang: signal(lg),
+      enter: async () => lg,
+      instant: (key: string) => LABELS[key] ?? key,
+    };
+    TestBed.overrideComponent(PoemsPage, {
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+    });
+    const fixture = TestBed.createComponent(PoemsPage);
+    await fixture.whenStable();
+    const rows = (): HTMLButtonElement[] =>
+      Array.from(fixture.nativeElement.querySelectorAll('[role="listitem"] button'));
+    return { fixture, rows };
+  }
+
+  const rowTexts = (rows: HTMLElement[]) =>
+    rows.map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
+
+  it('holds the service list and shows it in its order', async () => {
+    const { fixture, rows } = await create('fr');
+    expect(fixture.componentInstance.poems()).toBe(POEMS);
+    expect(rowTexts(rows())).toEqual([
+      'Titre: Trois Recueil: Recueil C',
+      'Titre: Un Recueil: Recueil A',
+      'Titre: Deux Recueil: Recueil B',
+    ]);
+  });
+
+  it.each(['es', 'de'])('shows the title alone in %s', async (lg) => {
+    const { rows } = await create(lg);
+    expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
+  });
+
+  it('shows an empty list before the catalogue has arrived', async () => {
+    const { rows } = await create('fr', []);
+    expect(rows()).toEqual([]);
+  });
+
+  it('opens the poem after the advertisement step, ignoring taps meanwhile', async () => {
+    const { rows } = await create('fr');
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    rows()[1].click();
+    rows()[0].click();
+    await settle();
+    expect(calls).toEqual(['advert']);
+
+    advert.resolve(undefined);
+    await settle();
+    expect(calls).toEqual(['advert', 'open /poem/1 {"prevStatus":"poems"}']);
+
+    rows()[2].click();
+    await settle();
+    expect(calls.slice(2)).toEqual(['advert', 'open /poem/2 {"prevStatus":"poems"}']);
+  });
+});
