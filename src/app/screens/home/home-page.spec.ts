@@ -75,10 +75,19 @@ describe('HomePage', () => {
     const { page, opened } = setUp({ network });
 
     await page.open('bio');
-    await page.settings();
+    await page.openSettings();
 
     expect(opened).toEqual(['/bio', '/settings']);
     expect(network.requests).toBe(0);
+  });
+
+  it('opens one screen for a quick double tap', async () => {
+    const { page, opened } = setUp();
+
+    await Promise.all([page.open('poems'), page.open('poems'), page.openSettings()]);
+    await page.open('favs');
+
+    expect(opened).toEqual(['/poems', '/favs']);
   });
 
   it('does nothing when the network status cannot be had', async () => {

@@ -53,6 +53,9 @@ export class HomePage implements ViewWillEnter {
   /** The stored language, read at creation and again at each entry. */
   lg: string | false | undefined;
 
+  /** Set while a tap is opening its screen, so that a quick second tap opens nothing more. */
+  private opening = false;
+
   constructor() {
     void this.init();
   }
@@ -88,8 +91,14 @@ export class HomePage implements ViewWillEnter {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
+  /** A tile's tap. */
   open(action: HomeAction): Promise<void> {
-    return this[action]();
+    return this.oneAtATime(() => this[action]());
+  }
+
+  /** The settings button's tap. */
+  openSettings(): Promise<void> {
+    return this.oneAtATime(() => this.settings());
   }
 
   async bio(): Promise<void> {
@@ -114,6 +123,18 @@ export class HomePage implements ViewWillEnter {
 
   async settings(): Promise<void> {
     await this.navigator.open('/settings');
+  }
+
+  private async oneAtATime(run: () => Promise<void>): Promise<void> {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    try {
+      await run();
+    } finally {
+      this.opening = false;
+    }
   }
 
   private async openOnline(route: string): Promise<void> {
