@@ -3,17 +3,19 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
+import { BackControl } from '../screens/settings/back-control';
 import { AppNavigator } from '../shell/app-navigator';
 
 @Component({
   selector: 'app-book-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl],
   providers: [provideScreenTranslation('book')],
   template: `
     <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ title }}</ion-title></ion-toolbar
-      >
+      <ion-toolbar>
+        <app-back-control slot="start" (pressed)="back()" />
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,
@@ -21,9 +23,14 @@ import { AppNavigator } from '../shell/app-navigator';
 })
 export class BookPage {
   private readonly entry = inject(LanguageEntry);
-  readonly title = inject(AppNavigator).readState().title ?? '';
+  private readonly navigator = inject(AppNavigator);
+  readonly title = this.navigator.readState().title ?? '';
 
   constructor() {
     void this.entry.enter();
+  }
+
+  async back(): Promise<void> {
+    await this.navigator.open('/book-switcher');
   }
 }

@@ -4,16 +4,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { BackControl } from '../../screens/settings/back-control';
+import { AppNavigator } from '../../shell/app-navigator';
 
 @Component({
   selector: 'app-favs-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
   providers: [provideScreenTranslation('favs')],
   template: `
     <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ 'favsViewTitle' | translate }}</ion-title></ion-toolbar
-      >
+      <ion-toolbar>
+        <app-back-control slot="start" (pressed)="back()" />
+        <ion-title>{{ 'favsViewTitle' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,
@@ -21,8 +24,13 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 })
 export class FavsPage {
   private readonly entry = inject(LanguageEntry);
+  private readonly navigator = inject(AppNavigator);
 
   constructor() {
     void this.entry.enter();
+  }
+
+  async back(): Promise<void> {
+    await this.navigator.open('/home');
   }
 }

@@ -4,16 +4,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { BackControl } from '../../screens/settings/back-control';
+import { AppNavigator } from '../../shell/app-navigator';
 
 @Component({
   selector: 'app-quote-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
   providers: [provideScreenTranslation('quote')],
   template: `
     <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ 'quoteViewTitle' | translate }}</ion-title></ion-toolbar
-      >
+      <ion-toolbar>
+        <app-back-control slot="start" (pressed)="back()" />
+        <ion-title>{{ 'quoteViewTitle' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,
@@ -21,8 +24,14 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 })
 export class QuotePage {
   private readonly entry = inject(LanguageEntry);
+  private readonly navigator = inject(AppNavigator);
+  private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
 
   constructor() {
     void this.entry.enter();
+  }
+
+  async back(): Promise<void> {
+    await this.navigator.open(`/${this.prevStatus}`);
   }
 }

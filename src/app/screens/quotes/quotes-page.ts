@@ -4,16 +4,19 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { BackControl } from '../../screens/settings/back-control';
+import { AppNavigator } from '../../shell/app-navigator';
 
 @Component({
   selector: 'app-quotes-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
   providers: [provideScreenTranslation('quotes')],
   template: `
     <ion-header>
-      <ion-toolbar
-        ><ion-title>{{ 'quotesViewTitle' | translate }}</ion-title></ion-toolbar
-      >
+      <ion-toolbar>
+        <app-back-control slot="start" (pressed)="back()" />
+        <ion-title>{{ 'quotesViewTitle' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,
@@ -21,8 +24,13 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 })
 export class QuotesPage {
   private readonly entry = inject(LanguageEntry);
+  private readonly navigator = inject(AppNavigator);
 
   constructor() {
     void this.entry.enter();
+  }
+
+  async back(): Promise<void> {
+    await this.navigator.open('/home');
   }
 }
