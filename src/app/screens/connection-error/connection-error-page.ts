@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -32,7 +32,16 @@ export class ConnectionErrorPage {
   /** The language of the route; absent when Home opens the screen. */
   readonly lg: string | null = inject(ActivatedRoute).snapshot.paramMap.get('lg');
 
+  /** Set once the screen is gone, e.g. after a back press on a phone. */
+  private left = false;
+  private alert?: HTMLIonAlertElement;
+
   constructor() {
+    // The dialog belongs to this screen: it goes when the screen goes.
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      void this.alert?.dismiss();
+    });
     void this.init();
   }
 
@@ -45,7 +54,10 @@ export class ConnectionErrorPage {
       // The button is the screen's only way on; a stray tap must not hide it.
       backdropDismiss: false,
     });
-    await alert.present();
+    if (!this.left) {
+      this.alert = alert;
+      await alert.present();
+    }
   }
 
   private exit(): void {
