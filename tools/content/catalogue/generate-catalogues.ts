@@ -36,9 +36,9 @@ function bookRecord(title: string, lg: Lang): BookRecord {
   const image = `${stem}.png`;
   const book = `${stem}.epub`;
   // Member order differs between the files; it carries no meaning.
-  if (lg === 'fr') return { title, image, book } as BookRecord;
+  if (lg === 'fr') return { title, image, book };
   if (lg === 'es') return { image, title, book };
-  return { book, title, image } as BookRecord;
+  return { book, title, image };
 }
 
 export const BOOK_SOURCES: Readonly<Record<Lang, readonly Collection[]>> = {
