@@ -67,11 +67,19 @@ function setUpPage({ stored, locale, offline }: SetupArgs): void {
   }
 }
 
+/**
+ * Messages that are no fault of the app. Playwright's own scripts are refused in the book
+ * reader's script-less frames, and Chromium says so for every frame; a book's scripts that the
+ * sandbox stops are reported the same way, which is the sandbox doing its work.
+ */
+const HARNESS_MESSAGES: RegExp[] = [/^Blocked script execution in 'about:srcdoc'/];
+
 /** Collects console errors and uncaught exceptions of the page into the returned list. */
 export function collectConsoleErrors(page: Page, ignore: RegExp[] = []): string[] {
   const errors: string[] = [];
+  const skipped = [...HARNESS_MESSAGES, ...ignore];
   const keep = (text: string) => {
-    if (!ignore.some((pattern) => pattern.test(text))) {
+    if (!skipped.some((pattern) => pattern.test(text))) {
       errors.push(text);
     }
   };
