@@ -35,6 +35,8 @@ export { deferred, type Deferred } from './deferred';
 @Injectable()
 export class FakeStartup implements StartupPort {
   readonly calls: ('ready' | 'hideSplash')[] = [];
+  /** When set, `hideSplash` records the call and rejects with it. */
+  splashError: Error | null = null;
   private gate: Deferred<void> | null = null;
 
   /** Keeps `ready()` pending until `release`. */
@@ -56,6 +58,9 @@ export class FakeStartup implements StartupPort {
 
   async hideSplash(): Promise<void> {
     this.calls.push('hideSplash');
+    if (this.splashError) {
+      throw this.splashError;
+    }
   }
 }
 
@@ -63,9 +68,14 @@ export class FakeStartup implements StartupPort {
 export class FakeNetwork implements NetworkPort {
   connected = true;
   requests = 0;
+  /** When set, `getStatus` rejects with it. */
+  error: Error | null = null;
 
   async getStatus(): Promise<NetworkStatus> {
     this.requests++;
+    if (this.error) {
+      throw this.error;
+    }
     return { connected: this.connected };
   }
 }
