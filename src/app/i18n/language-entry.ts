@@ -1,4 +1,4 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -21,6 +21,7 @@ export class LanguageEntry {
   private readonly context = inject(TranslateService);
   private readonly languages = inject(LanguageService);
   private readonly content = inject(ContentService);
+  private readonly document = inject(DOCUMENT);
   private readonly current = signal<string | false | undefined>(undefined);
 
   /** The screen's language once the step has settled it; undefined before. */
@@ -38,8 +39,11 @@ export class LanguageEntry {
     if (this.rule.recordsPrevLang && lg) {
       this.content.setPrevLang(lg);
     }
-    await this.tableLoaded(lg || FALLBACK_LANGUAGE);
+    const shown = lg || FALLBACK_LANGUAGE;
+    await this.tableLoaded(shown);
     await firstValueFrom(this.context.get(READY_KEY));
+    // Screen readers and the browser follow the language of the screen in front.
+    this.document.documentElement.lang = shown;
     return lg;
   }
 

@@ -67,6 +67,7 @@ describe('translation contexts and the language entry step', () => {
     expect(contexts.forKind('home').getCurrentLang()).toBeNull();
     expect(app.getCurrentLang()).toBe('fr');
     expect(screen('settings').instant('langOk')).toBe('Nach');
+    expect(document.documentElement.lang).toBe('de');
   });
 
   it('loads a table once per context and language', async () => {
