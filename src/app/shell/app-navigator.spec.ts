@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { AppNavigator } from './app-navigator';
+import { NavigationState } from './navigation-state';
+
+describe('AppNavigator', () => {
+  let calls: string[];
+  let states: (NavigationState | undefined)[];
+
+  beforeEach(() => {
+    calls = [];
+    states = [];
+    const go = (kind: string) => (path: string, options: { state?: NavigationState }) => {
+      calls.push(`${kind} ${path}`);
+      return TestBed.inject(Router).navigateByUrl(path, options);
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          ['home', 'poems', 'poem/:id', 'settings'].map((path) => ({ path, children: [] })),
+        ),
+        {
+          provide: NavController,
+          useValue: {
+            navigateRoot: go('root'),
+            navigateForward: go('forward'),
+            navigateBack: go('back'),
+          },
+        },
+      ],
+    });
+    TestBed.inject(Router).events.subscribe(() => {
+      states.push(TestBed.inject(AppNavigator).readState());
+    });
+  });
+
+  it('starts the history, goes forward to new paths and back to paths in the history', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    for (const path of ['/home', '/poems', '/poem/3', '/home', '/poems', '/poems']) {
+      await navigator.open(path);
+    }
+    expect(calls).toEqual([
+      'root /home',
+      'forward /poems',
+      'forward /poem/3',
+      // Back to Home closes the list and the viewer: the list is new again.
+      'back /home',
+      'forward /poems',
+      'back /poems',
+    ]);
+    expect(navigator.currentPath()).toBe('/poems');
+  });
+
+  it('hands the state to the screen created by the navigation, and no state otherwise', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.open('/home');
+    states.length = 0;
+    await navigator.open('/poem/3', { prevStatus: 'favs' });
+    expect(states.some((s) => s?.prevStatus === 'favs')).toBe(true);
+
+    states.length = 0;
+    await navigator.open('/settings');
+    expect(states.every((s) => s?.prevStatus === undefined)).toBe(true);
+  });
+});
