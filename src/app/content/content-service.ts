@@ -54,7 +54,7 @@ export class ContentService {
    */
   async init(lg: string): Promise<void> {
     const load = ++this.loads;
-    this.http.get<unknown>(`assets/appdata/${lg}.json`).subscribe({
+    this.http.get<unknown>(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
       next: (file) => {
         if (load !== this.loads) {
           return;
