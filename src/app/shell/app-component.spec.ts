@@ -118,6 +118,14 @@ describe('AppComponent', () => {
     { stored: 'de', connected: false, device: 'es', opens: '/connection-error/de', init: false },
     { connected: false, device: 'es', opens: '/connection-error/es', init: false },
     { connected: false, device: 'pt', opens: '/connection-error/fr', init: false },
+    // A stored value is used as is, but cannot reach another route.
+    {
+      stored: '../quotes',
+      connected: false,
+      device: 'fr',
+      opens: '/connection-error/..%2Fquotes',
+      init: false,
+    },
   ])(
     'stored $stored, connected $connected, device $device: opens $opens',
     async ({ stored, connected, device, opens, init }) => {
