@@ -48,6 +48,11 @@ test.describe('Choosing the language', () => {
     const home = page.locator('app-home-page');
     await expect(home.locator('.tile').first()).toHaveText('BIOGRAPHIE');
     await home.evaluate((el) => (el.dataset['probe'] = 'first home'));
+    // The gallery records French as the language it was entered in.
+    await home.getByRole('button', { name: 'CITATIONS ET PROVERBES' }).click();
+    await expectPath(page, '/quotes');
+    await page.locator('app-quotes-page').getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/home');
 
     await home.getByRole('button', { name: 'Réglages' }).click();
     const settings = page.locator('app-settings-page');
