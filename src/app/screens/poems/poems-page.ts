@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,6 +14,8 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { chevronBack } from 'ionicons/icons';
@@ -46,9 +55,9 @@ interface RowLabels {
   styleUrl: './poems-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PoemsPage {
+export class PoemsPage implements ViewWillEnter, ViewWillLeave {
   private readonly entry = inject(LanguageEntry);
-  private readonly content = inject(ContentService);
+  private readonly catalogue = inject(ContentService);
   private readonly ads = inject(AdsService);
   private readonly navigator = inject(AppNavigator);
 
@@ -65,6 +74,10 @@ export class PoemsPage {
   /** The poem whose advertisement step is under way; other taps wait for it. */
   private opening: number | null = null;
 
+  private readonly content = viewChild.required(IonContent);
+  /** Where the list was scrolled when a viewer covered it; hidden screens lose their offset. */
+  private savedScrollTop: number | null = null;
+
   constructor() {
     void this.init();
   }
@@ -78,7 +91,7 @@ export class PoemsPage {
         book: this.entry.instant('poemsBook'),
       });
     }
-    this.poems.set(this.content.getPoems());
+    this.poems.set(this.catalogue.getPoems());
   }
 
   async showPoem(id: number): Promise<void> {
@@ -91,6 +104,16 @@ export class PoemsPage {
       await this.navigator.open(`/poem/${id}`, { prevStatus: 'poems' });
     } finally {
       this.opening = null;
+    }
+  }
+
+  async ionViewWillLeave(): Promise<void> {
+    this.savedScrollTop = (await this.content().getScrollElement()).scrollTop;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (this.savedScrollTop !== null) {
+      await this.content().scrollToPoint(0, this.savedScrollTop);
     }
   }
 

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  currentScreen,
+  expectNoConsoleErrors,
+  expectPath,
+  expectStored,
+  openApp,
+  type AppSession,
+} from './support/app';
+import { poemCatalogue, routeCatalogue, type FixturePoem } from './support/poem-catalogue';
+
+interface Start {
+  lg?: string;
+  stored?: Record<string, string>;
+  overrides?: Record<number, Partial<FixturePoem>>;
+}
+
+/** Starts with a catalogue of five poems, opens the list from Home and then the poem `title`. */
+async function openPoem(page: Page, title: string, start: Start = {}): Promise<AppSession> {
+  const lg = start.lg ?? 'fr';
+  await routeCatalogue(page, lg, poemCatalogue(5, lg, start.overrides));
+  const session = await openApp(page, {
+    stored: { 'selected-lang': lg, ...start.stored },
+  });
+  await expectPath(page, '/home');
+  await currentScreen(page).locator('.tile').nth(2).click();
+  await expectPath(page, '/poems');
+  await page.locator('app-poems-page .poem-row', { hasText: title }).click();
+  await expect(viewer(page).locator('h1')).toHaveText(title);
+  return session;
+}
+
+/** The poem viewer, on top of the stack. */
+function viewer(page: Page) {
+  return currentScreen(page);
+}
+
+test.describe('poem viewer', () => {
+  test('French header band, formatted text, and back to the list', async ({ page }) => {
+    const session = await openPoem(page, 'Poème 04', {
+      overrides: { 4: { poem: '<p>A<br/><em>B</em> <b>C</b></p>' } },
+    });
+    await expect(viewer(page).locator('ion-title')).toHaveText('Poèmes de Orsanel');
+    await expect(viewer(page).locator('header')).toHaveText(/Poème 04\s*Recueil B\s*1904/);
+    const text = viewer(page).locator('.poem-text');
+    await expect(text.locator('p br')).toHaveCount(1);
+    await expect(text.locator('em')).toHaveText('B');
+    await expect(text.locator('b')).toHaveText('C');
+    await expect(text).toHaveCSS('text-align', 'center');
+
+    await viewer(page).getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/poems');
+    expectNoConsoleErrors(session);
+  });
+
+  test('the Spanish header band shows the title alone', async ({ page }) => {
+    const session = await openPoem(page, 'Poema 02', { lg: 'es' });
+    await expect(viewer(page).locator('header')).toHaveText(/^\s*Poema 02\s*$/);
+    expectNoConsoleErrors(session);
+  });
+
+  test('markup that is not formatting is dropped and never runs', async ({ page }) => {
+    const session = await openPoem(page, 'Poème 03', {
+      overrides: {
+        3: {
+          poem:
+            '<p>Reste</p><script>window.__poemScript = 1</script>' +
+            '<img src="data:image/png;base64,AAAA" onerror="window.__poemScript = 2">',
+        },
+      },
+    });
+    const text = viewer(page).locator('.poem-text');
+    await expect(text).toHaveText('Reste');
+    await expect(text.locator('script')).toHaveCount(0);
+    await expect(text.locator('[onerror]')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { __poemScript?: number }).__poemScript),
+    ).toBeUndefined();
+    expectNoConsoleErrors(session);
+  });
+
+  test('share hands the poem to the share sheet as plain text', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as { __shared?: ShareData[] }).__shared = shared;
+      navigator.share = (data?: ShareData) => {
+        shared.push(data ?? {});
+        return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      };
+    });
+    const session = await openPoem(page, 'Poème 01', {
+      overrides: { 1: { poem: '<p>A<br/>B</p>' } },
+    });
+    await viewer(page).getByRole('button', { name: 'Partager le poème' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __shared?: ShareData[] }).__shared))
+      .toEqual([{ title: 'ORSANEL APP: Poème 01', text: 'Orsanel: Poème 01\n---\n\nA\nB\n' }]);
+    // A cancelled share is nobody's error.
+    await page.waitForTimeout(200);
+    expectNoConsoleErrors(session);
+  });
+
+  test('the heart removes at once and adds back after the write, with notices', async ({
+    page,
+  }) => {
+    const session = await openPoem(page, 'Poème 02', {
+      stored: { 'favs-fr': '[{"id":2,"title":"Poème 02","type":"poem"}]' },
+    });
+    const heart = viewer(page).getByRole('button', { name: 'Favori' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByText('Supprimé des favoris')).toBeVisible();
+    await expectStored(page, 'favs-fr', '[]');
+
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Ajouté aux favoris')).toBeVisible();
+    await expectStored(page, 'favs-fr', '[{"id":2,"title":"Poème 02","type":"poem"}]');
+    expectNoConsoleErrors(session);
+  });
+
+  test('an id outside the catalogue shows the title bar over an empty body', async ({ page }) => {
+    await routeCatalogue(page, 'fr', poemCatalogue(5));
+    const session = await openApp(page, {
+      stored: { 'selected-lang': 'fr' },
+    });
+    await expectPath(page, '/home');
+    await page.evaluate(() => history.pushState({}, '', '/poem/99'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expectPath(page, '/poem/99');
+    await expect(viewer(page).locator('ion-title')).toHaveText('Poèmes de Orsanel');
+    await expect(viewer(page).locator('.poem-text')).toHaveCount(0);
+    await expect(viewer(page).getByRole('button', { name: 'Favori' })).toHaveCount(0);
+    expectNoConsoleErrors(session);
+  });
+});
