@@ -18,7 +18,11 @@ test.describe('Choosing the language', () => {
     await expect(switcher).toContainText(
       'In welcher Sprache möchten Sie diese Anwendung verwenden?',
     );
-    const radios = switcher.getByRole('radio');
+    const radios = switcher
+      .getByRole('radiogroup', {
+        name: 'In welcher Sprache möchten Sie diese Anwendung verwenden?',
+      })
+      .getByRole('radio');
     await expect(radios).toHaveText(['FRANZÖSISCH', 'SPANISCH', 'DEUTSCH']);
     for (const radio of await radios.all()) {
       await expect(radio).not.toBeChecked();

@@ -9,7 +9,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe, UpperCasePipe],
   template: `
     <ion-list lines="full">
-      <ion-radio-group [value]="selected()" (ionChange)="choose($event)">
+      <ion-radio-group
+        [value]="selected()"
+        [attr.aria-labelledby]="labelledBy()"
+        (ionChange)="choose($event)"
+      >
         @for (code of languages(); track code) {
           <ion-item class="language-row">
             <ion-radio [value]="code" justify="start" labelPlacement="end">
@@ -32,6 +36,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class LanguageList {
   readonly languages = input.required<readonly string[]>();
+  /** Id of the question the list answers, which names the group for screen readers. */
+  readonly labelledBy = input<string>();
   /** The chosen code; none until the user taps an entry. */
   readonly selected = model<string | undefined>(undefined);
 
