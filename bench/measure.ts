@@ -38,27 +38,24 @@ export async function measureOpening(browser: Browser, options: MeasureOptions):
     // Let the catalogue be installed and Home settle before the tap.
     await page.waitForTimeout(1500);
 
-    const handle = await tile.elementHandle();
-    if (!handle) {
-      throw new Error('bench: the poems tile is not there');
-    }
-    return await page.evaluate(
-      ([element, selector, rows]) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          (element as HTMLElement).click();
-          const check = (): void => {
-            if (document.querySelectorAll(selector).length >= rows) {
-              // The callback after the next frame runs once that frame has been painted.
-              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-            } else {
-              requestAnimationFrame(check);
-            }
-          };
+    await tile.evaluate((element) => element.setAttribute('data-bench-tile', ''));
+    // Plain source text: the bench runs under tsx, whose output would carry helpers that
+    // do not exist in the page.
+    return await page.evaluate<number>(`new Promise((resolve) => {
+      const selector = ${JSON.stringify(ROW_SELECTORS[options.variant])};
+      const rows = ${options.rows};
+      const start = performance.now();
+      document.querySelector('[data-bench-tile]').click();
+      const check = () => {
+        if (document.querySelectorAll(selector).length >= rows) {
+          // A callback queued after the next frame runs once that frame has been painted.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        } else {
           requestAnimationFrame(check);
-        }),
-      [handle, ROW_SELECTORS[options.variant], options.rows] as const,
-    );
+        }
+      };
+      requestAnimationFrame(check);
+    })`);
   } finally {
     await context.close();
   }

@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { provideScreenTranslation } from '../../src/app/i18n/screen-translation';
+import { PoemsPage } from '../../src/app/screens/poems/poems-page';
+
+/** The poems list built the straightforward way, one Ionic item per poem, for comparison. */
+@Component({
+  selector: 'app-naive-poems-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  providers: [provideScreenTranslation('poems')],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="goBack()"
+            ><ion-icon slot="icon-only" [icon]="backIcon"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'poemsViewTitle' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (poem of poems(); track poem.id; let even = $even) {
+          <ion-item
+            button
+            [detail]="false"
+            [color]="even ? 'light' : undefined"
+            (click)="showPoem(poem.id)"
+          >
+            <ion-label>
+              @if (lg() === 'fr') {
+                <h2>{{ 'poemsTitle' | translate }}: {{ poem.title }}</h2>
+                <p>{{ 'poemsBook' | translate }}: {{ poem.book }}</p>
+              } @else {
+                <h2>{{ poem.title }}</h2>
+              }
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NaivePoemsPage extends PoemsPage {}
