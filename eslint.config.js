@@ -24,8 +24,11 @@ const platformOnlyDynamicImports = {
 
 module.exports = defineConfig([
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  // The outputs and scratch folders that .gitignore lists.
   globalIgnores([
     'dist/',
+    'tmp/',
+    'bazel-out/',
     'out-tsc/',
     '.angular/',
     'android/',
