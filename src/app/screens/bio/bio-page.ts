@@ -91,7 +91,7 @@ export class BioPage {
   });
 
   constructor() {
-    void this.entry.enter();
+    this.entry.enter().catch((error: unknown) => console.debug('bio: language', error));
   }
 
   pictureUrl(n: number): string {

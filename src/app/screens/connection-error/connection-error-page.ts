@@ -42,7 +42,7 @@ export class ConnectionErrorPage {
       this.left = true;
       void this.alert?.dismiss();
     });
-    void this.init();
+    this.init().catch((error: unknown) => console.debug('connection error: dialog', error));
   }
 
   private async init(): Promise<void> {

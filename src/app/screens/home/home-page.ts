@@ -57,7 +57,7 @@ export class HomePage implements ViewWillEnter {
   private opening = false;
 
   constructor() {
-    void this.init();
+    this.init().catch((error: unknown) => console.debug('home: language', error));
   }
 
   /** Brings the screen's texts to the stored language. */

@@ -49,7 +49,7 @@ export class SettingsPage {
   readonly selectedLanguage = signal<string | undefined>(undefined);
 
   constructor() {
-    void this.entry.enter();
+    this.entry.enter().catch((error: unknown) => console.debug('settings: language', error));
   }
 
   async saveLang(): Promise<void> {
