@@ -54,6 +54,20 @@ test.describe('poems list', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('a second visit lists the poems in the same order', async ({ page }) => {
+    const session = await openPoems(page, 'fr', 30);
+    const first = await rows(page).allTextContents();
+    await page.locator('app-poems-page ion-buttons ion-button').click();
+    await expectPath(page, '/home');
+    await expect(page.locator('app-poems-page')).toHaveCount(0);
+
+    await currentScreen(page).locator('.tile').nth(2).click();
+    await expectPath(page, '/poems');
+    await expect(rows(page)).toHaveCount(30);
+    expect(await rows(page).allTextContents()).toEqual(first);
+    expectNoConsoleErrors(session);
+  });
+
   test('a tap opens the poem only after the advertisement step', async ({ page }) => {
     const session = await openPoems(page, 'fr');
     const list = page.locator('app-poems-page');
