@@ -2,6 +2,22 @@ import { VerseLanguage, roman } from './verse-language';
 
 export const GERMAN: VerseLanguage = {
   lexicon: {
+    /** Objects and verbs of the aphorisms on picture quotes. */
+    qobj: [
+      'das Haus',
+      'das Brot',
+      'die Lampe',
+      'den Garten',
+      'den Tisch',
+      'den Weg',
+      'das Fenster',
+      'das Herz',
+      'die Erinnerung',
+      'den Morgen',
+      'die Quelle',
+      'das gegebene Wort',
+    ],
+    vq: ['bewahrt', 'erhellt', 'tröstet', 'trägt', 'weckt', 'wiegt', 'bewohnt'],
     ns: [
       'der Wind',
       'die Lampe',
@@ -349,14 +365,14 @@ export const GERMAN: VerseLanguage = {
     'Abschied {pp}',
   ],
   quotes: [
-    'Man muss {obj} {inf}, bevor man {obj} {inf} kann.',
+    'Man muss {qobj} {inf}, bevor man {qobj} {inf} kann.',
     '{abstr} ist {nsi} {pp}.',
-    'Wer {obj} {inf} kann, kann auch {obj} {inf}.',
-    'Jeden Tag {vts} {abstr} {obj}.',
+    'Wer {qobj} {inf} kann, kann auch {qobj} {inf}.',
+    'Jeden Tag {vq} {abstr} {qobj}.',
     'Ein Herz, das {inf} kann, hat keine Angst.',
     '{abstr} macht keinen Lärm.',
     'Es gibt keine kleine Lampe.',
-    'Lieben heißt, {obj} {pp} zu {inf}.',
+    'Lieben heißt, {qobj} {pp} zu {inf}.',
     '{abstr} beginnt {pp}.',
   ],
   prose: [

@@ -2,6 +2,22 @@ import { VerseLanguage, roman } from './verse-language';
 
 export const SPANISH: VerseLanguage = {
   lexicon: {
+    /** Objects and verbs of the aphorisms on picture quotes. */
+    qobj: [
+      'la casa',
+      'el pan',
+      'la lámpara',
+      'el jardín',
+      'la mesa',
+      'el camino',
+      'la ventana',
+      'el corazón',
+      'la memoria',
+      'la mañana',
+      'la fuente',
+      'la palabra dada',
+    ],
+    vq: ['guarda', 'ilumina', 'consuela', 'lleva', 'despierta', 'mece', 'habita'],
     ns: [
       'el mar',
       'el viento',
@@ -418,16 +434,16 @@ export const SPANISH: VerseLanguage = {
     'Cántico {dp}',
   ],
   quotes: [
-    'Solo se sabe {inf} {obj} {pp}.',
-    'Hay que {inf} {obj} antes de {inf} {obj}.',
+    'Solo se sabe {inf} {qobj} {pp}.',
+    'Hay que {inf} {qobj} antes de {inf} {qobj}.',
     '{abstr} es {nsi} que {vis} {pp}.',
     '{abstr} se parece a {nsi} {pp}.',
-    'Quien sabe {inf} {obj} sabe {inf} {obj}.',
-    'Cada día, {abstr} {vts} {obj}.',
+    'Quien sabe {inf} {qobj} sabe {inf} {qobj}.',
+    'Cada día, {abstr} {vq} {qobj}.',
     'El corazón que sabe {inf} no teme {inf}.',
     '{abstr} no hace ruido.',
     'No hay lámpara pequeña.',
-    'Amar es {inf} {obj} {pp}.',
+    'Amar es {inf} {qobj} {pp}.',
     '{abstr} empieza {pp}.',
   ],
   prose: [

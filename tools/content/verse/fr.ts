@@ -2,6 +2,22 @@ import { VerseLanguage, roman } from './verse-language';
 
 export const FRENCH: VerseLanguage = {
   lexicon: {
+    /** Objects and verbs of the aphorisms on picture quotes. */
+    qobj: [
+      'la maison',
+      'le pain',
+      'la lampe',
+      'le jardin',
+      'la table',
+      'le chemin',
+      'la fenêtre',
+      'le cœur',
+      'la mémoire',
+      'le matin',
+      'la source',
+      'la parole donnée',
+    ],
+    vq: ['garde', 'éclaire', 'console', 'porte', 'réveille', 'berce', 'habite'],
     ns: [
       'la mer',
       'le vent',
@@ -437,16 +453,16 @@ export const FRENCH: VerseLanguage = {
     'Cantique {dp}',
   ],
   quotes: [
-    'On ne sait bien {inf} {obj} que {pp}.',
-    'Il faut {inf} {obj} avant de {inf} {obj}.',
+    'On ne sait bien {inf} {qobj} que {pp}.',
+    'Il faut {inf} {qobj} avant de {inf} {qobj}.',
     '{abstr} est {nsi} qui {vis} {pp}.',
     '{abstr} ressemble à {nsi} {pp}.',
-    'Qui sait {inf} {obj} sait {inf} {obj}.',
-    'Chaque jour, {abstr} {vts} {obj}.',
+    'Qui sait {inf} {qobj} sait {inf} {qobj}.',
+    'Chaque jour, {abstr} {vq} {qobj}.',
     "Le cœur qui sait {inf} n'a pas peur de {inf}.",
     '{abstr} ne fait pas de bruit.',
     "Il n'y a pas de petite lampe.",
-    "Aimer, c'est {inf} {obj} {pp}.",
+    "Aimer, c'est {inf} {qobj} {pp}.",
     '{abstr} commence {pp}.',
   ],
   prose: [
