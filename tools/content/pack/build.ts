@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { PACK_FORMAT, PackTask, planPack } from './pack-plan';
 import { runPool } from './pool';
@@ -58,7 +58,10 @@ export async function buildPack(
     }
     const data = await task.make(folder);
     await mkdir(dirname(target), { recursive: true });
-    await writeFile(target, data);
+    // A server may be reading the pack meanwhile: a file appears whole or not at all.
+    const partial = join(dirname(target), `.${basename(target)}.partial`);
+    await writeFile(partial, data);
+    await rename(partial, target);
     built++;
     if (built % 500 === 0) log(`  ${built} files written`);
   };
