@@ -38,12 +38,12 @@ async function readManifest(folder: string): Promise<Manifest> {
 export async function buildPack(
   folder: string,
   log: (line: string) => void = () => {},
+  tasks: readonly PackTask[] = planPack(),
 ): Promise<BuildReport> {
   const started = Date.now();
   sharp.concurrency(1);
   sharp.cache(false);
   const previous = await readManifest(folder);
-  const tasks = planPack();
   const files: Record<string, string> = {};
   let built = 0;
   let skipped = 0;
