@@ -22,7 +22,8 @@ export function quoteSvg(lg: Lang, id: number): string {
   const palette = rng.pick(PALETTES);
   const bg = background(rng.pick(BACKGROUND_KINDS), palette, rng, size, size);
   const faces = getFaces();
-  const text = quoteText(lg, id);
+  // Typographic apostrophes read better at this size.
+  const text = quoteText(lg, id).replace(/'/g, '’');
   const { size: fontSize, lines } = fitText(faces.textSemi, text, [76, 68, 60, 54, 48], 820, 7);
   const lineHeight = fontSize * 1.3;
   const blockHeight = lines.length * lineHeight;
