@@ -1,17 +1,20 @@
-import { inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injector, inject } from '@angular/core';
 
 import type { NoticePort } from './ports';
 
 export class IonicNotice implements NoticePort {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async show(
     message: string,
     durationMs: number,
     position: 'top' | 'middle' | 'bottom',
   ): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: durationMs, position });
+    // The notice code is loaded on first use, keeping it out of the start-up bundle.
+    const overlays = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(overlays.ToastController)
+      .create({ message, duration: durationMs, position });
     await toast.present();
   }
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
@@ -12,7 +12,7 @@ import { AppNavigator } from './app-navigator';
  */
 @Injectable({ providedIn: 'root' })
 export class ExitPrompt {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly appContext = inject(TranslateService);
   private readonly appControl = inject(APP_CONTROL_PORT);
   private readonly navigator = inject(AppNavigator);
@@ -25,7 +25,8 @@ export class ExitPrompt {
     }
     const text = (key: string) => String(this.appContext.instant(key));
     try {
-      const alert = await this.alerts.create({
+      const alerts = await this.alertController();
+      const alert = await alerts.create({
         message: text('langClose'),
         buttons: [
           { text: text('langRateApp'), handler: () => this.rate() },
@@ -37,6 +38,12 @@ export class ExitPrompt {
     } catch (error) {
       console.debug('Exit prompt could not be shown', error);
     }
+  }
+
+  /** The dialog code is loaded on the first press, keeping it out of the start-up bundle. */
+  private async alertController(): Promise<AlertController> {
+    const overlays = await import('@ionic/angular/alert-controller');
+    return this.injector.get(overlays.AlertController);
   }
 
   private rate(): void {
