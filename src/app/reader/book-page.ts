@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
-import { BackControl } from '../screens/settings/back-control';
+import { BackControl } from '../ui/back-control';
 import { AppNavigator } from '../shell/app-navigator';
 
 @Component({

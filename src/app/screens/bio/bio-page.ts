@@ -12,7 +12,7 @@ import { APP_CONFIG } from '../../../environments/app-config';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
-import { BackControl } from '../settings/back-control';
+import { BackControl } from '../../ui/back-control';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
 

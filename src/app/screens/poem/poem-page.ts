@@ -20,7 +20,7 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { ToastService } from '../../ui/toast-service';
-import { accessibleNames } from './accessible-names';
+import { accessibleNames } from '../../ui/accessible-names';
 import { PoemFavourite } from './poem-favourite';
 import { poemShareText } from './poem-share-text';
 

@@ -26,7 +26,7 @@ import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
-import { accessibleNames } from '../poem/accessible-names';
+import { accessibleNames } from '../../ui/accessible-names';
 
 /** Labels in front of the two lines of a French row. */
 interface RowLabels {

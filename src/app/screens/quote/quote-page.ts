@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
-import { BackControl } from '../../screens/settings/back-control';
+import { BackControl } from '../../ui/back-control';
 import { AppNavigator } from '../../shell/app-navigator';
 
 @Component({

@@ -17,7 +17,7 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
 import { LanguageList } from '../language-switcher/language-list';
 import { LanguageSave } from '../language-switcher/language-save';
-import { BackControl } from './back-control';
+import { BackControl } from '../../ui/back-control';
 
 /** Changes the language later, in the stored language. */
 @Component({

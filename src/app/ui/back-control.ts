@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, output } from '@a
 import { IonButton, IonButtons, IonIcon } from '@ionic/angular';
 import { chevronBack } from 'ionicons/icons';
 
-import { LanguageEntry } from '../../i18n/language-entry';
-import { backLabel } from './back-label';
+import { LanguageEntry } from '../i18n/language-entry';
+import { accessibleNames } from './accessible-names';
 
 /**
  * The chevron at the start of a title bar (`slot="start"`), named in the
@@ -26,5 +26,5 @@ export class BackControl {
 
   readonly pressed = output();
   readonly icon = chevronBack;
-  readonly label = computed(() => backLabel(this.lang()));
+  readonly label = computed(() => accessibleNames(this.lang()).back);
 }

@@ -1,7 +1,7 @@
 /**
- * Names read out by screen readers for the icon-only controls of the poem
- * screens. The translation files carry no texts for them, so they live here,
- * one set per language, French standing in for any other code.
+ * Names read out by screen readers for the app's icon-only controls. The
+ * translation files carry no texts for them, so they live here, one set per
+ * language, French standing in for any other code.
  */
 export interface AccessibleNames {
   back: string;
