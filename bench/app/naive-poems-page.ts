@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -15,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { provideScreenTranslation } from '../../src/app/i18n/screen-translation';
 import { PoemsPage } from '../../src/app/screens/poems/poems-page';
+import { BackControl } from '../../src/app/ui/back-control';
 
 /** The poems list built the straightforward way, one Ionic item per poem, for comparison. */
 @Component({
@@ -22,9 +20,7 @@ import { PoemsPage } from '../../src/app/screens/poems/poems-page';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
+    BackControl,
     IonTitle,
     IonContent,
     IonList,
@@ -36,11 +32,7 @@ import { PoemsPage } from '../../src/app/screens/poems/poems-page';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="goBack()"
-            ><ion-icon slot="icon-only" [icon]="backIcon"></ion-icon
-          ></ion-button>
-        </ion-buttons>
+        <app-back-control slot="start" (pressed)="goBack()" />
         <ion-title>{{ 'poemsViewTitle' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>

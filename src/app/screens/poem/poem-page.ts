@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFab, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { chevronBack, heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline } from 'ionicons/icons';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
@@ -19,8 +10,9 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
-import { ToastService } from '../../ui/toast-service';
 import { accessibleNames } from '../../ui/accessible-names';
+import { BackControl } from '../../ui/back-control';
+import { ToastService } from '../../ui/toast-service';
 import { PoemFavourite } from './poem-favourite';
 import { poemShareText } from './poem-share-text';
 
@@ -30,8 +22,7 @@ import { poemShareText } from './poem-share-text';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
+    BackControl,
     IonIcon,
     IonTitle,
     IonContent,
@@ -50,7 +41,6 @@ export class PoemPage {
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
 
-  readonly backIcon = chevronBack;
   readonly heartIcon = heart;
   readonly heartOutlineIcon = heartOutline;
 

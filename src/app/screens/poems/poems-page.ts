@@ -1,24 +1,13 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { chevronBack } from 'ionicons/icons';
 
 import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
@@ -26,7 +15,7 @@ import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
-import { accessibleNames } from '../../ui/accessible-names';
+import { BackControl } from '../../ui/back-control';
 
 /** Labels in front of the two lines of a French row. */
 interface RowLabels {
@@ -40,16 +29,7 @@ interface RowLabels {
  */
 @Component({
   selector: 'app-poems-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, TranslatePipe],
   providers: [provideScreenTranslation('poems')],
   templateUrl: './poems-page.html',
   styleUrl: './poems-page.scss',
@@ -61,15 +41,12 @@ export class PoemsPage implements ViewWillEnter, ViewWillLeave {
   private readonly ads = inject(AdsService);
   private readonly navigator = inject(AppNavigator);
 
-  readonly backIcon = chevronBack;
-
   /** The stored language, known once the entry step has run. */
   readonly lg = signal<string | false | undefined>(undefined);
   /** The service's own list, not a copy; empty until the entry step has run. */
   readonly poems = signal<readonly PoemRecord[]>([]);
   /** Present only for French, the one language whose rows carry labels. */
   readonly labels = signal<RowLabels | null>(null);
-  readonly names = computed(() => accessibleNames(this.entry.lang()));
 
   /** The poem whose advertisement step is under way; other taps wait for it. */
   private opening: number | null = null;
