@@ -1,23 +1,6 @@
-/** The shipped catalogue form, as the app reads it from assets/appdata/<lg>.json. */
-export interface PoemRecord {
-  id: number;
-  title: string;
-  book: string;
-  year?: string;
-  poem: string;
-}
-
-export interface BookRecord {
-  image: string;
-  title: string;
-  book: string;
-}
-
-export interface CatalogueFile {
-  numpics: number;
-  books: BookRecord[];
-  poems: PoemRecord[];
-}
+// The catalogue form is the one the app reads from assets/appdata/<lg>.json; the
+// tools write it, so they take its types from the app rather than declaring their own.
+export type { BookRecord, CatalogueFile, PoemRecord } from '../../../src/app/content/catalogue';
 
 export const LANGUAGES = ['fr', 'es', 'de'] as const;
 export type Lang = (typeof LANGUAGES)[number];
