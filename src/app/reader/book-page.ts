@@ -3,8 +3,8 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
-import { BackControl } from '../ui/back-control';
 import { AppNavigator } from '../shell/app-navigator';
+import { BackControl } from '../ui/back-control';
 
 @Component({
   selector: 'app-book-page',

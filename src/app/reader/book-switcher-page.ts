@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
-import { BackControl } from '../ui/back-control';
 import { AppNavigator } from '../shell/app-navigator';
+import { BackControl } from '../ui/back-control';
 
 @Component({
   selector: 'app-book-switcher-page',

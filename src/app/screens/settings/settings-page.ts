@@ -15,9 +15,9 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
+import { BackControl } from '../../ui/back-control';
 import { LanguageList } from '../language-switcher/language-list';
 import { LanguageSave } from '../language-switcher/language-save';
-import { BackControl } from '../../ui/back-control';
 
 /** Changes the language later, in the stored language. */
 @Component({
