@@ -44,7 +44,9 @@ test.describe('Offline start', () => {
       await expect(alert).toContainText(details);
       await expect(alert.locator('button')).toHaveText([ok]);
       // As rendered, not only as written: the mode's style must not capitalise it.
-      expect(await alert.locator('button').evaluate((button) => button.innerText.trim())).toBe(ok);
+      expect(
+        await alert.locator('button').evaluate((button: HTMLElement) => button.innerText.trim()),
+      ).toBe(ok);
       await expect(page.locator('app-connection-error-page ion-content')).toHaveText('');
 
       await alert.getByRole('button', { name: ok }).click();
