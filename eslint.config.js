@@ -22,6 +22,21 @@ const platformOnlyDynamicImports = {
   message: platformOnlyMessage,
 };
 
+/**
+ * Ionic's root entry pulls every component into the start-up bundle; its
+ * per-component and per-service entries keep the bundle to what is used.
+ */
+const ionicEntryImports = {
+  paths: [
+    {
+      name: '@ionic/angular',
+      allowTypeImports: true,
+      message:
+        "Import from Ionic's own entry for it, e.g. '@ionic/angular/ion-content' or '@ionic/angular/platform'.",
+    },
+  ],
+};
+
 module.exports = defineConfig([
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   // The outputs and scratch folders that .gitignore lists.
@@ -92,6 +107,7 @@ module.exports = defineConfig([
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': ['error', platformOnlyImports],
       'no-restricted-syntax': ['error', platformOnlyDynamicImports],
+      '@typescript-eslint/no-restricted-imports': ['error', ionicEntryImports],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { showEndedState } from './ended-notice';
 import { listenToBackButton } from './ionic-back-button';

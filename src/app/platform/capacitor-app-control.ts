@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { listenToBackButton } from './ionic-back-button';
 import type { AppControlPort } from './ports';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import type { StartupPort } from './ports';
 

@@ -1,4 +1,4 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /**
  * Above the overlays (100), so a press still reaches the handler while a dialog is open; the
