@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
+import { SerialQueue } from '../platform/serial-queue';
 import type { FavouriteEntry, FavouriteType } from './favourite-entry';
 import {
   FavouritesCatalogue,
@@ -33,7 +34,7 @@ export class Favourites {
   readonly list: FavouriteEntry[] = [];
   /** Language of the list: that of the last completed load, none before the first. */
   private lang: string | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   /** Loads and changes queued that must keep their place before later changes. */
   private waiting = 0;
 
@@ -81,7 +82,7 @@ export class Favourites {
     if (this.lang === lg && this.waiting === 0) {
       edit(this.list);
       const text = encodeFavourites(this.list);
-      return this.enqueue(() => this.store.set(favouritesKey(lg), text));
+      return this.queue.run(() => this.store.set(favouritesKey(lg), text));
     }
     return this.inTurn(async () => {
       if (this.lang === lg) {
@@ -98,13 +99,6 @@ export class Favourites {
   /** Queues a step that later changes must wait for. */
   private inTurn(step: () => Promise<void>): Promise<void> {
     this.waiting++;
-    return this.enqueue(step).finally(() => this.waiting--);
-  }
-
-  /** Runs `step` after the steps queued before it; its failure is its caller's alone. */
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue.run(step).finally(() => this.waiting--);
   }
 }
