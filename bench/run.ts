@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { ensureChromium } from '../tools/ensure-chromium.mjs';
 import { LIST_VARIANTS, type ListVariant, measureOpening } from './measure';
 
 const ROOT = join(__dirname, '..');
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
   const server = await serve();
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium() });
+    browser = await chromium.launch({ executablePath: ensureChromium() });
     const times: Record<ListVariant, number[]> = { app: [], naive: [] };
     for (let run = 1; run <= runs; run++) {
       // Alternate the order so that neither variant always runs on a warmer machine.
