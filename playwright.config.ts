@@ -22,19 +22,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const contentServer = existsSync('tools/content/serve.ts')
-  ? [
-      {
-        command: 'npm run content:serve',
-        port: CONTENT_PORT,
-        reuseExistingServer: true,
-        timeout: 120_000,
-        stdout: 'ignore' as const,
-        stderr: 'pipe' as const,
-      },
-    ]
-  : [];
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -82,6 +69,13 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    ...contentServer,
+    {
+      command: 'npm run content:serve',
+      port: CONTENT_PORT,
+      reuseExistingServer: true,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
   ],
 });

@@ -1,8 +1,6 @@
 // The repository's quality gate: lint, formatting, type checks, the dependency audit, the
-// quality tools' own tests and, once it exists, the content pack checker.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { repoRoot, runSteps } from './run-steps.mjs';
+// quality tools' own tests and the content checker.
+import { runSteps } from './run-steps.mjs';
 
 const steps = [
   {
@@ -21,9 +19,7 @@ const steps = [
     name: 'quality tools tests',
     command: 'node --test --test-reporter=dot tools/quality/*.spec.mjs',
   },
+  { name: 'content', command: 'npm run --silent content:check' },
 ];
-if (existsSync(join(repoRoot, 'tools', 'content', 'check.ts'))) {
-  steps.push({ name: 'content', command: 'npm run --silent content:check' });
-}
 
 process.exitCode = runSteps('check', steps);
