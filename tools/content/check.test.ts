@@ -269,7 +269,8 @@ describe('pack rules', () => {
     for (const dir of ['home', 'bio', 'quotes/de/full', 'quotes/de/min', 'epubs/de']) {
       mkdirSync(join(folder, dir), { recursive: true });
     }
-    for (let n = 1; n <= 5; n++) writeFileSync(join(folder, `home/home-pict-${n}.jpg`), jpeg);
+    for (let n = 1; n <= 4; n++) writeFileSync(join(folder, `home/home-pict-${n}.jpg`), jpeg);
+    mkdirSync(join(folder, 'home/home-pict-5.jpg'));
     for (let n = 1; n <= 7; n++) writeFileSync(join(folder, `bio/bio${n}.jpg`), jpeg);
     writeFileSync(join(folder, 'quotes/fav-quote.jpg'), jpeg);
     writeFileSync(join(folder, 'quotes/de/full/1.jpg'), jpeg);
@@ -279,10 +280,11 @@ describe('pack rules', () => {
 
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('finds missing and broken files among the expected ones', async () => {
+  it('finds missing, unreadable and broken files among the expected ones', async () => {
     const { problems, files } = await checkPack(folder, content);
     expect(files).toBe(17);
     expect(problems.map((p) => `${p.file.slice(folder.length + 1)}: ${p.message}`)).toEqual([
+      'home/home-pict-5.jpg: cannot be read',
       'quotes/de/min/1.jpg: is not a JPEG picture',
       'epubs/de/b.png: is missing',
     ]);

@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import JSZip from 'jszip';
 import { runPool } from '../pack/pool';
@@ -78,19 +78,18 @@ export async function epubProblems(data: Buffer): Promise<string[]> {
 
 async function fileProblems(folder: string, path: string): Promise<Problem[]> {
   const file = join(folder, path);
+  let data: Buffer;
   try {
-    if ((await stat(file)).size === 0) return [problem(file, 'is empty')];
-  } catch {
-    return [problem(file, 'is missing')];
+    data = await readFile(file);
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    return [problem(file, missing ? 'is missing' : 'cannot be read')];
   }
-  if (path.endsWith('.epub'))
-    return (await epubProblems(await readFile(file))).map((m) => problem(file, m));
-  const head = Buffer.alloc(4);
-  const data = await readFile(file);
-  data.copy(head, 0, 0, 4);
-  if (path.endsWith('.jpg') && !head.subarray(0, 3).equals(JPEG_MAGIC))
+  if (data.length === 0) return [problem(file, 'is empty')];
+  if (path.endsWith('.epub')) return (await epubProblems(data)).map((m) => problem(file, m));
+  if (path.endsWith('.jpg') && !data.subarray(0, 3).equals(JPEG_MAGIC))
     return [problem(file, 'is not a JPEG picture')];
-  if (path.endsWith('.png') && !head.equals(PNG_MAGIC))
+  if (path.endsWith('.png') && !data.subarray(0, 4).equals(PNG_MAGIC))
     return [problem(file, 'is not a PNG picture')];
   return [];
 }
