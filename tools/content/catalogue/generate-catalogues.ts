@@ -18,7 +18,6 @@ interface LanguagePlan {
   readonly scale: number;
   readonly hand: readonly HandPoem[];
   readonly wrapShare: number;
-  readonly books: readonly BookRecord[];
 }
 
 /** File-name stem of a title: lower case, no accents, words joined by hyphens. */
@@ -59,7 +58,6 @@ const PLANS: Readonly<Record<Lang, LanguagePlan>> = {
     scale: 1,
     hand: FRENCH_POEMS,
     wrapShare: 0,
-    books: [],
   },
   es: {
     language: SPANISH,
@@ -68,7 +66,6 @@ const PLANS: Readonly<Record<Lang, LanguagePlan>> = {
     scale: 0.8,
     hand: SPANISH_POEMS,
     wrapShare: 0.35,
-    books: [],
   },
   de: {
     language: GERMAN,
@@ -77,7 +74,6 @@ const PLANS: Readonly<Record<Lang, LanguagePlan>> = {
     scale: 0.7,
     hand: GERMAN_POEMS,
     wrapShare: 0,
-    books: [],
   },
 };
 
