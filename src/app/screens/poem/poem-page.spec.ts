@@ -25,7 +25,12 @@ describe('PoemPage', () => {
   let share: FakeShare;
   let opened: string[];
 
-  async function create(id: string, lg = 'fr', state: NavigationState = { prevStatus: 'favs' }) {
+  async function create(
+    id: string,
+    lg = 'fr',
+    state: NavigationState = { prevStatus: 'favs' },
+    enter: () => Promise<string> = async () => lg,
+  ) {
     share = new FakeShare();
     opened = [];
     TestBed.configureTestingModule({
@@ -57,7 +62,7 @@ describe('PoemPage', () => {
     });
     const entry: Partial<LanguageEntry> = {
       lang: signal(lg),
-      enter: async () => lg,
+      enter,
       instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
     };
     TestBed.overrideComponent(PoemPage, {
@@ -100,6 +105,17 @@ describe('PoemPage', () => {
     const { fixture } = await create('2', 'fr', state);
     await fixture.componentInstance.goBack();
     expect(opened).toEqual([path]);
+  });
+
+  it('logs a failing read of the stored language and shows no poem', async () => {
+    const failure = new Error('store unavailable');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { element } = await create('2', 'fr', { prevStatus: 'poems' }, () =>
+      Promise.reject(failure),
+    );
+    expect(element.querySelector('.poem-text')).toBeNull();
+    expect(debug).toHaveBeenCalledWith('poem: language', failure);
+    debug.mockRestore();
   });
 
   it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {

@@ -65,7 +65,7 @@ export class PoemPage {
   readonly isFav = this.favourite.isFav;
 
   constructor() {
-    void this.init();
+    this.init().catch((error: unknown) => console.debug('poem: language', error));
   }
 
   private async init(): Promise<void> {

@@ -22,7 +22,11 @@ describe('PoemsPage', () => {
   let calls: string[];
   let advert: Deferred<void>;
 
-  async function create(lg: string, poems: PoemRecord[] = POEMS) {
+  async function create(
+    lg: string,
+    poems: PoemRecord[] = POEMS,
+    enter: () => Promise<string> = async () => lg,
+  ) {
     calls = [];
     advert = deferred();
     TestBed.configureTestingModule({
@@ -51,7 +55,7 @@ describe('PoemsPage', () => {
     });
     const entry: Partial<LanguageEntry> = {
       lang: signal(lg),
-      enter: async () => lg,
+      enter,
       instant: (key: string) => LABELS[key] ?? key,
     };
     TestBed.overrideComponent(PoemsPage, {
@@ -85,6 +89,15 @@ describe('PoemsPage', () => {
   it('shows an empty list before the catalogue has arrived', async () => {
     const { rows } = await create('fr', []);
     expect(rows()).toEqual([]);
+  });
+
+  it('logs a failing read of the stored language and shows no rows', async () => {
+    const failure = new Error('store unavailable');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { rows } = await create('fr', POEMS, () => Promise.reject(failure));
+    expect(rows()).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('poems: language', failure);
+    debug.mockRestore();
   });
 
   it('opens the poem after the advertisement step, ignoring taps meanwhile', async () => {

@@ -53,7 +53,7 @@ export class PoemsPage implements ViewWillEnter, ViewWillLeave {
   private savedScrollTop: number | null = null;
 
   constructor() {
-    void this.init();
+    this.init().catch((error: unknown) => console.debug('poems: language', error));
   }
 
   private async init(): Promise<void> {
