@@ -30,7 +30,7 @@ export class BookPage {
   readonly title = this.navigator.readState().title ?? '';
 
   constructor() {
-    void this.entry.enter();
+    this.entry.enter().catch((error: unknown) => console.debug('book: language', error));
   }
 
   async back(): Promise<void> {

@@ -31,7 +31,7 @@ export class QuotePage {
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
 
   constructor() {
-    void this.entry.enter();
+    this.entry.enter().catch((error: unknown) => console.debug('quote: language', error));
   }
 
   async back(): Promise<void> {

@@ -30,7 +30,7 @@ export class QuotesPage {
   private readonly navigator = inject(AppNavigator);
 
   constructor() {
-    void this.entry.enter();
+    this.entry.enter().catch((error: unknown) => console.debug('quotes: language', error));
   }
 
   async back(): Promise<void> {
