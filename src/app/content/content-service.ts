@@ -13,7 +13,8 @@ import {
 } from './catalogue';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
-import { ReadingPosition, ReadingPositions } from './reading-positions';
+import type { ResumableReadingPosition } from './reading-position-codec';
+import { ReadingPositions } from './reading-positions';
 
 /** The random source of the shuffles; tests put a scripted one here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
@@ -178,7 +179,7 @@ export class ContentService {
   }
 
   /** The stored position in the book `title` in `lg`, or false when there is none. */
-  getCurrentLocation(title: string, lg: string): Promise<ReadingPosition | false> {
+  getCurrentLocation(title: string, lg: string): Promise<ResumableReadingPosition | false> {
     return this.positions.get(title, lg);
   }
 

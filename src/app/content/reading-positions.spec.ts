@@ -31,14 +31,8 @@ describe('ReadingPositions', () => {
     expect(await positions.get('Another book', 'fr')).toBe(false);
   });
 
-  it.each([
-    ['the empty text', ''],
-    ['text that is not JSON', '{"start":{"cfi":'],
-    ['a record without a start', '{"end":{"cfi":"epubcfi(/6/2)"}}'],
-    ['a start without a cfi', '{"start":{}}'],
-    ['null', 'null'],
-  ])('reads %s as no position', async (_name, text) => {
-    store.seed({ [`${title}-de`]: text });
+  it('reads a stored text without a start CFI as no position', async () => {
+    store.seed({ [`${title}-de`]: '{}' });
 
     expect(await positions.get(title, 'de')).toBe(false);
   });

@@ -1,22 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
-
-/** The saved place in a book: the reader's location record, of which `start.cfi` is read back. */
-export interface ReadingPosition {
-  start: { cfi: string; [member: string]: unknown };
-  [member: string]: unknown;
-}
-
-/** Preferences key of the position in one book in one language: its title as is, "-", the language. */
-export function readingPositionKey(title: string, lg: string): string {
-  return `${title}-${lg}`;
-}
-
-function isReadingPosition(value: unknown): value is ReadingPosition {
-  const start = (value as { start?: unknown } | null)?.start;
-  return typeof (start as { cfi?: unknown } | null | undefined)?.cfi === 'string';
-}
+import {
+  decodeReadingPosition,
+  readingPositionKey,
+  type ResumableReadingPosition,
+} from './reading-position-codec';
 
 /** Reading positions go straight to the store; none is held in memory. */
 @Injectable({ providedIn: 'root' })
@@ -29,21 +18,8 @@ export class ReadingPositions {
   }
 
   /** The stored position, or false when there is none or it cannot be read back. */
-  async get(title: string, lg: string): Promise<ReadingPosition | false> {
-    const text = await this.store.get(readingPositionKey(title, lg));
-    if (!text) {
-      return false;
-    }
-    try {
-      const value: unknown = JSON.parse(text);
-      if (isReadingPosition(value)) {
-        return value;
-      }
-    } catch {
-      // Read as no position below.
-    }
-    console.debug(`Stored reading position of "${title}" is unusable; opening at the start`);
-    return false;
+  async get(title: string, lg: string): Promise<ResumableReadingPosition | false> {
+    return decodeReadingPosition(await this.store.get(readingPositionKey(title, lg)));
   }
 
   remove(title: string, lg: string): Promise<void> {

@@ -16,7 +16,7 @@ import { CapacitorNetwork } from './capacitor-network';
 import { CapacitorPreferences } from './capacitor-preferences';
 import { CapacitorShare } from './capacitor-share';
 import { CapacitorStartup } from './capacitor-startup';
-import { EpubJsEngine } from './epubjs-engine';
+import { EpubJsEngine } from './epub-engine/epubjs-engine';
 import { IonicNotice } from './ionic-notice';
 import { forwardBackButtonToWebView } from './native-back-button';
 import {

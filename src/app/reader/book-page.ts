@@ -1,36 +1,97 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { caretBack, caretForward } from 'ionicons/icons';
 
+import { FALLBACK_LANGUAGE, type LanguageCode } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
+import { accessibleNames } from '../ui/accessible-names';
 import { BackControl } from '../ui/back-control';
+import { SwipeDirective } from '../ui/swipe-directive';
+import { BookReader } from './book-reader';
 
+/** The e-book reader: one book, turned page by page, with how far in the page lies. */
 @Component({
   selector: 'app-book-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl],
-  providers: [provideScreenTranslation('book')],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <app-back-control slot="start" (pressed)="back()" />
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    BackControl,
+    SwipeDirective,
+    TranslatePipe,
+  ],
+  providers: [provideScreenTranslation('book'), BookReader],
+  templateUrl: './book-page.html',
+  styleUrl: './book-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BookPage {
+export class BookPage implements ViewDidEnter, OnDestroy {
   private readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
-  readonly title = this.navigator.readState().title ?? '';
+  private readonly reader = inject(BookReader);
+  private readonly state = this.navigator.readState();
+  private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+
+  protected readonly title = this.state.title ?? '';
+  protected readonly progress = this.reader.progress;
+  protected readonly loading = this.reader.loading;
+  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
+  protected readonly prevIcon = caretBack;
+  protected readonly nextIcon = caretForward;
 
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('book: language', error));
+    this.init().catch((error: unknown) => console.debug('book: language', error));
+  }
+
+  private async init(): Promise<void> {
+    const lg = await this.entry.enter();
+    // Only the app's own language screens store a language, always one it supports.
+    await this.reader.open(
+      this.title,
+      this.state.book ?? '',
+      (lg || FALLBACK_LANGUAGE) as LanguageCode,
+    );
+  }
+
+  /** The page transition is over and the reading area has its size: lay the book out. */
+  ionViewDidEnter(): void {
+    this.reader.attach(this.area().nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.reader.close();
+  }
+
+  async prevPage(): Promise<void> {
+    await this.reader.turn('prev');
+  }
+
+  async nextPage(): Promise<void> {
+    await this.reader.turn('next');
   }
 
   async back(): Promise<void> {

@@ -1,36 +1,48 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import type { BookRecord } from '../content/catalogue';
+import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
 import { BackControl } from '../ui/back-control';
 
+/** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
   selector: 'app-book-switcher-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
   providers: [provideScreenTranslation('book-switcher')],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <app-back-control slot="start" (pressed)="back()" />
-        <ion-title>{{ 'booksViewTitle' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './book-switcher-page.html',
+  styleUrl: './book-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookSwitcherPage {
   private readonly entry = inject(LanguageEntry);
+  private readonly content = inject(ContentService);
   private readonly navigator = inject(AppNavigator);
 
+  /** The service's own list, taken once when the language is settled; empty until then. */
+  protected readonly books = signal<readonly BookRecord[]>([]);
+  /** The language's book folder, where the covers lie. */
+  protected readonly booksPath = signal('');
+
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('book-switcher: language', error));
+    this.init().catch((error: unknown) => console.debug('book-switcher: language', error));
+  }
+
+  private async init(): Promise<void> {
+    const lg = await this.entry.enter();
+    this.books.set(this.content.getBooks());
+    this.booksPath.set(this.content.getBooksPath(lg || 'fr'));
+  }
+
+  async readBook(title: string, book: string): Promise<void> {
+    await this.navigator.open('/book', { title, book });
   }
 
   async back(): Promise<void> {

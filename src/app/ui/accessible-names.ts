@@ -7,12 +7,32 @@ export interface AccessibleNames {
   back: string;
   share: string;
   favourite: string;
+  previousPage: string;
+  nextPage: string;
 }
 
 const NAMES: Readonly<Record<string, AccessibleNames>> = {
-  fr: { back: 'Retour', share: 'Partager le poème', favourite: 'Favori' },
-  es: { back: 'Atrás', share: 'Compartir el poema', favourite: 'Favorito' },
-  de: { back: 'Zurück', share: 'Gedicht teilen', favourite: 'Favorit' },
+  fr: {
+    back: 'Retour',
+    share: 'Partager le poème',
+    favourite: 'Favori',
+    previousPage: 'Page précédente',
+    nextPage: 'Page suivante',
+  },
+  es: {
+    back: 'Atrás',
+    share: 'Compartir el poema',
+    favourite: 'Favorito',
+    previousPage: 'Página anterior',
+    nextPage: 'Página siguiente',
+  },
+  de: {
+    back: 'Zurück',
+    share: 'Gedicht teilen',
+    favourite: 'Favorit',
+    previousPage: 'Vorherige Seite',
+    nextPage: 'Nächste Seite',
+  },
 };
 
 export function accessibleNames(lg: string | false | undefined): AccessibleNames {

@@ -22,12 +22,12 @@ import {
   type StartupPort,
 } from '../ports';
 import { FakeAdvertising } from './fake-advertising';
-import { FakeEpubEngine } from './fake-epub-engine';
+import { FakeEpubEngine } from '../epub-engine/fake-epub-engine';
 import { FakePreferencesStore } from './fake-preferences-store';
 import { deferred, type Deferred } from './deferred';
 
 export { FakeAdvertising, type AdvertisingCall, type AdvertisingMethod } from './fake-advertising';
-export { FakeEpubBook, FakeEpubEngine, FakeEpubRendition } from './fake-epub-engine';
+export { FakeEpubBook, FakeEpubEngine, FakeEpubRendition } from '../epub-engine/fake-epub-engine';
 export { FakePreferencesStore, type PreferencesOperation } from './fake-preferences-store';
 export { deferred, type Deferred } from './deferred';
 

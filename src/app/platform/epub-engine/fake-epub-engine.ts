@@ -1,29 +1,27 @@
 import { Injectable } from '@angular/core';
 
-import type { EpubBook, EpubEnginePort, EpubRendition, ReadingLocation } from '../ports';
 import { SerialQueue } from '../serial-queue';
-import { deferred, type Deferred } from './deferred';
+import { deferred, type Deferred } from '../testing/deferred';
+import type { EpubBook, EpubEnginePort, EpubRendition, ReadingPosition } from './epub-engine-port';
 
 /**
  * A book laid out as a list of records, one per screen. `next`/`prev` move through them and
  * stop at either end, `display(cfi)` goes to the record whose start has that CFI (or stays),
- * all strictly in call order and only once the book has opened.
+ * all strictly in call order and only once the book has opened; a book that failed to open,
+ * or was destroyed, rejects them.
  */
 export class FakeEpubRendition implements EpubRendition {
   readonly calls: string[] = [];
   position = -1;
-  private readonly queue: SerialQueue;
+  private readonly queue = new SerialQueue();
 
   constructor(
     private readonly book: FakeEpubBook,
     readonly element: HTMLElement,
-  ) {
-    this.queue = new SerialQueue(book.opened.promise);
-  }
+  ) {}
 
   display(cfi?: string): Promise<void> {
-    return this.queue.run(async () => {
-      this.calls.push(cfi ? `display ${cfi}` : 'display');
+    return this.run(cfi ? `display ${cfi}` : 'display', () => {
       if (!cfi) {
         this.position = 0;
         return;
@@ -36,52 +34,69 @@ export class FakeEpubRendition implements EpubRendition {
   }
 
   refreshLocation(): Promise<void> {
-    return this.queue.run(async () => void this.calls.push('refreshLocation'));
+    return this.run('refreshLocation', () => undefined);
   }
 
   next(): Promise<void> {
-    return this.queue.run(async () => {
-      this.calls.push('next');
+    return this.run('next', () => {
       this.position = Math.min(this.position + 1, this.book.screens.length - 1);
     });
   }
 
   prev(): Promise<void> {
-    return this.queue.run(async () => {
-      this.calls.push('prev');
+    return this.run('prev', () => {
       this.position = Math.max(this.position - 1, 0);
     });
   }
 
-  currentLocation(): ReadingLocation {
-    return this.book.screens[this.position] ?? {};
+  currentLocation(): ReadingPosition {
+    return this.book.destroyed ? {} : (this.book.screens[this.position] ?? {});
+  }
+
+  private run(call: string, move: () => void): Promise<void> {
+    return this.queue.run(async () => {
+      if (!(await this.book.opened) || this.book.destroyed) {
+        throw new Error('not open');
+      }
+      this.calls.push(call);
+      move();
+    });
   }
 }
 
 export class FakeEpubBook implements EpubBook {
-  /** Resolved when the book counts as fetched and opened; `failToOpen` keeps it pending for ever. */
-  readonly opened: Deferred<void> = deferred();
+  /** Settle with `finishOpening`; the engine does it at once unless told to hold or fail. */
+  readonly opening: Deferred<boolean> = deferred<boolean>();
+  readonly opened = this.opening.promise;
   /** What each screen of the book shows, in reading order. */
-  screens: ReadingLocation[] = [];
+  screens: ReadingPosition[] = [];
   /** Fraction per start CFI once locations exist. */
   fractions = new Map<string, number>();
   locationsReady = false;
   rendition: FakeEpubRendition | null = null;
+  renderSizes: { width: string; height: string }[] = [];
   destroyed = false;
   readonly generation: Deferred<void> = deferred();
   generateCalls: number[] = [];
 
   constructor(readonly url: string) {}
 
-  renderTo(element: HTMLElement): EpubRendition {
+  finishOpening(ok: boolean): void {
+    this.opening.resolve(ok);
+  }
+
+  renderTo(element: HTMLElement, size: { width: string; height: string }): EpubRendition {
+    this.renderSizes.push(size);
     this.rendition = new FakeEpubRendition(this, element);
     return this.rendition;
   }
 
-  /** Resolves when the test calls `finishLocations`. */
+  /** Resolves when the test calls `finishLocations`; rejects for a book that did not open. */
   async generateLocations(charsPerLocation: number): Promise<void> {
     this.generateCalls.push(charsPerLocation);
-    await this.opened.promise;
+    if (!(await this.opened)) {
+      throw new Error('not open');
+    }
     await this.generation.promise;
   }
 
@@ -100,8 +115,8 @@ export class FakeEpubBook implements EpubBook {
 }
 
 /**
- * Hands out `FakeEpubBook`s. Books open at once unless `holdOpening` is set; `failToOpen`
- * makes them never open, as an unreachable or broken file does.
+ * Hands out `FakeEpubBook`s. Books open at once unless `holdOpening` is set (then the test
+ * calls `finishOpening`); `failToOpen` makes them fail, as an unreachable or broken file does.
  */
 @Injectable()
 export class FakeEpubEngine implements EpubEnginePort {
@@ -115,8 +130,8 @@ export class FakeEpubEngine implements EpubEnginePort {
     const book = new FakeEpubBook(url);
     this.prepare(book);
     this.books.push(book);
-    if (!this.holdOpening && !this.failToOpen) {
-      book.opened.resolve();
+    if (!this.holdOpening) {
+      book.finishOpening(!this.failToOpen);
     }
     return book;
   }

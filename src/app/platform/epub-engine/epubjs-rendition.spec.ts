@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { deferred } from '../testing/deferred';
+import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+
+type Listener = (...args: unknown[]) => void;
+
+/**
+ * A rendition that records when each request reaches it. Shows behave as in epub.js: a
+ * target outside the spine rejects, and a section that cannot be loaded emits "displayError"
+ * and leaves its show pending in `displaying`.
+ */
+function renditionStub(log: string[]) {
+  const started = deferred();
+  const listeners = new Map<string, Listener[]>();
+  const stub: RenditionLike = {
+    started: started.promise,
+    display: vi.fn((target?: string) => {
+      log.push(`display ${target ?? 'start'}`);
+      if (target === 'epubcfi(/6/99!)') {
+        return Promise.reject(new Error('No Section Found'));
+      }
+      if (target === 'epubcfi(/6/8!)') {
+        const showing = deferred<unknown>();
+        stub.displaying = showing;
+        queueMicrotask(() =>
+          listeners.get('displayError')?.forEach((listener) => listener({ message: 'not found' })),
+        );
+        return showing.promise;
+      }
+      return Promise.resolve();
+    }),
+    next: vi.fn(async () => void log.push('next')),
+    prev: vi.fn(async () => void log.push('prev')),
+    reportLocation: vi.fn(async () => void log.push('report')),
+    currentLocation: vi.fn(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'currentLocation')");
+    }),
+    on: (event, listener) => listeners.set(event, [...(listeners.get(event) ?? []), listener]),
+    off: () => undefined,
+  };
+  return { stub, start: () => started.resolve() };
+}
+
+describe('EpubJsRendition', () => {
+  it('holds every request until the rendition has started, then runs them in order', async () => {
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+
+    const turn = rendition.next();
+    const shown = rendition.display();
+    const back = rendition.prev();
+    await Promise.resolve();
+    expect(log).toEqual([]);
+
+    start();
+    await Promise.all([turn, shown, back, rendition.refreshLocation()]);
+    expect(log).toEqual(['next', 'display start', 'prev', 'report']);
+  });
+
+  it.each([
+    ['a position outside the spine', 'epubcfi(/6/99!)'],
+    ['a section that cannot be loaded', 'epubcfi(/6/8!)'],
+  ])('ends the show of %s as a failed one and goes on', async (_case, cfi) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+    start();
+
+    await expect(rendition.display(cfi)).resolves.toBeUndefined();
+    await rendition.next();
+    expect(log).toEqual([`display ${cfi}`, 'next']);
+    expect(stub.displaying).toBeUndefined();
+  });
+
+  it('rejects every request of a book that did not open, without reaching epub.js', async () => {
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(false));
+    start();
+
+    await expect(rendition.display()).rejects.toBeInstanceOf(BookNotOpenError);
+    await expect(rendition.next()).rejects.toBeInstanceOf(BookNotOpenError);
+    await expect(rendition.refreshLocation()).rejects.toBeInstanceOf(BookNotOpenError);
+    expect(log).toEqual([]);
+    expect(rendition.currentLocation()).toEqual({});
+  });
+
+  it('on close ends a request epub.js leaves pending and rejects the later ones', async () => {
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    stub.next = vi.fn(() => new Promise<never>(() => undefined));
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+    start();
+
+    const stuck = rendition.next();
+    const later = rendition.prev();
+    await Promise.resolve();
+    rendition.close();
+
+    await expect(stuck).rejects.toBeInstanceOf(BookNotOpenError);
+    await expect(later).rejects.toBeInstanceOf(BookNotOpenError);
+    expect(log).toEqual([]);
+  });
+
+  it('gives an empty record while nothing is laid out', () => {
+    const { stub } = renditionStub([]);
+
+    expect(new EpubJsRendition(stub, Promise.resolve(true)).currentLocation()).toEqual({});
+  });
+});

@@ -1,0 +1,113 @@
+import type { ReadingPosition, EpubRendition } from './epub-engine-port';
+import { SerialQueue } from '../serial-queue';
+
+/** The part of an epub.js rendition used here, with the members its typings leave out. */
+export interface RenditionLike {
+  started: Promise<void>;
+  display(target?: string): Promise<unknown>;
+  next(): Promise<unknown>;
+  prev(): Promise<unknown>;
+  reportLocation(): Promise<unknown>;
+  currentLocation(): unknown;
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  off(event: string, listener: (...args: unknown[]) => void): unknown;
+  /** The show under way: epub.js keeps its deferred here until the section is on screen. */
+  displaying?: { reject(error: unknown): void };
+}
+
+/** Why an operation of a book that never opened, or was closed, is not carried out. */
+export class BookNotOpenError extends Error {
+  constructor() {
+    super('The book is not open');
+    this.name = 'BookNotOpenError';
+  }
+}
+
+/**
+ * Moves through the book strictly one request at a time, and only once the rendition has
+ * started: epub.js cannot turn a page before its layout exists, and would throw. Requests of a
+ * book that failed to open, or that is closed, reject without reaching epub.js.
+ */
+export class EpubJsRendition implements EpubRendition {
+  private readonly queue = new SerialQueue();
+  /** Settles once the rendition can take requests: rejects for a book that did not open. */
+  private readonly ready: Promise<unknown>;
+  private closed = false;
+  /** Rejects when the book closes, ending a request that epub.js will no longer settle. */
+  private readonly closing: Promise<never>;
+  private endRequests: (error: Error) => void = () => undefined;
+
+  constructor(
+    private readonly rendition: RenditionLike,
+    opened: Promise<boolean>,
+  ) {
+    this.closing = new Promise<never>((_, reject) => (this.endRequests = reject));
+    this.closing.catch(() => undefined);
+    this.ready = opened.then((ok) =>
+      ok ? rendition.started : Promise.reject(new BookNotOpenError()),
+    );
+    this.ready.catch(() => undefined);
+    // epub.js leaves a show whose section cannot be loaded pending for ever, and its own
+    // queue, which every later move waits in, with it: end that show as a failed one.
+    rendition.on('displayError', (error: unknown) => {
+      const pending = rendition.displaying;
+      rendition.displaying = undefined;
+      pending?.reject(error);
+    });
+  }
+
+  /** A position outside the book, or a section that cannot be read, leaves the page as it is. */
+  display(cfi?: string): Promise<void> {
+    return this.run(() =>
+      this.rendition
+        .display(cfi)
+        .then(() => undefined)
+        .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error)),
+    );
+  }
+
+  refreshLocation(): Promise<void> {
+    return this.run(() => this.rendition.reportLocation());
+  }
+
+  prev(): Promise<void> {
+    return this.run(() => this.rendition.prev());
+  }
+
+  next(): Promise<void> {
+    return this.run(() => this.rendition.next());
+  }
+
+  /** What is on screen now; an empty record while no section is shown. */
+  currentLocation(): ReadingPosition {
+    if (this.closed) {
+      return {};
+    }
+    let located: unknown;
+    try {
+      located = this.rendition.currentLocation();
+    } catch {
+      return {};
+    }
+    if (!located || typeof (located as { then?: unknown }).then === 'function') {
+      return {};
+    }
+    return located;
+  }
+
+  /** Ends every request not yet carried out; the rendition itself goes with its book. */
+  close(): void {
+    this.closed = true;
+    this.endRequests(new BookNotOpenError());
+  }
+
+  private run(operation: () => Promise<unknown>): Promise<void> {
+    return this.queue.run(async () => {
+      await Promise.race([this.ready, this.closing]);
+      if (this.closed) {
+        throw new BookNotOpenError();
+      }
+      await Promise.race([operation(), this.closing]);
+    });
+  }
+}

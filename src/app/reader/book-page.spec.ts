@@ -1,0 +1,256 @@
+import { provideHttpClient } from '@angular/common/http';
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { APP_CONFIG } from '../../environments/app-config';
+import { environment } from '../../environments/environment';
+import { AdsService } from '../ads/ads-service';
+import { encodeReadingPosition } from '../content/reading-position-codec';
+import { LanguageEntry } from '../i18n/language-entry';
+import type { ReadingEdge, ReadingPosition } from '../platform/ports';
+import {
+  FakeEpubEngine,
+  FakePreferencesStore,
+  deferred,
+  provideFakePlatform,
+} from '../platform/testing/fake-platform';
+import { AppNavigator } from '../shell/app-navigator';
+import { BookPage } from './book-page';
+import { BookReader } from './book-reader';
+
+const TITLE = 'Chemins de craie';
+const KEY = `${TITLE}-fr`;
+
+function edge(index: number, cfi: string, page: number): ReadingEdge {
+  return {
+    index,
+    href: `ch${index}.xhtml`,
+    cfi,
+    displayed: { page, total: 2 },
+    location: 0,
+    percentage: 0,
+  };
+}
+
+/** The book's three screens: two pages of the first section, one of the last. */
+const SCREENS: ReadingPosition[] = [
+  {
+    start: edge(1, 'epubcfi(/6/2!/4/2/1:0)', 1),
+    end: edge(1, 'epubcfi(/6/2!/4/6/1:9)', 1),
+    atStart: true,
+  },
+  { start: edge(1, 'epubcfi(/6/2!/4/8/1:0)', 2), end: edge(1, 'epubcfi(/6/2!/4/9/1:3)', 2) },
+  {
+    start: edge(2, 'epubcfi(/6/4!/4/2/1:0)', 1),
+    end: edge(2, 'epubcfi(/6/4!/4/2/1:50)', 2),
+    atEnd: true,
+  },
+];
+const FRACTIONS: [string, number][] = [
+  [SCREENS[1].start!.cfi, 0.5],
+  [SCREENS[2].start!.cfi, 0.999],
+];
+
+describe('BookPage', () => {
+  let engine: FakeEpubEngine;
+  let store: FakePreferencesStore;
+  let ads: { showInterstitial: ReturnType<typeof vi.fn<() => Promise<void>>> };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    ads = { showInterstitial: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: APP_CONFIG, useValue: environment },
+        { provide: AdsService, useValue: ads },
+        {
+          provide: AppNavigator,
+          useValue: {
+            readState: () => ({ title: TITLE, book: 'chemins-de-craie.epub' }),
+            open: async () => true,
+          },
+        },
+      ],
+    });
+    const entry: Partial<LanguageEntry> = { lang: signal('fr'), enter: async () => 'fr' };
+    TestBed.overrideComponent(BookPage, {
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader] },
+    });
+    engine = TestBed.inject(FakeEpubEngine);
+    engine.prepare = (book) => {
+      book.screens = SCREENS;
+      book.fractions = new Map(FRACTIONS);
+    };
+    store = TestBed.inject(FakePreferencesStore);
+  });
+
+  /** Opens the screen; `enter` also ends the page transition, which lays the book out. */
+  async function open({ enter = true } = {}) {
+    const fixture = TestBed.createComponent(BookPage);
+    // The reader's steps are plain promises: let them all run, then redraw.
+    const settle = async () => {
+      for (let round = 0; round < 5; round++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      await fixture.whenStable();
+    };
+    await settle();
+    if (enter) {
+      fixture.componentInstance.ionViewDidEnter();
+      await settle();
+    }
+    const element = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      book: () => engine.lastBook!,
+      figure: () => element.querySelector('.progress')?.textContent?.trim(),
+      spinner: () => element.querySelector('ion-spinner'),
+      settle,
+    };
+  }
+
+  it('opens the book at its start once the area is laid out, then generates; stores nothing', async () => {
+    const reader = await open({ enter: false });
+    expect(reader.book().url).toBe(
+      `${environment.contentServerBaseUrl}epubs/fr/chemins-de-craie.epub`,
+    );
+    expect(reader.book().rendition).toBeNull();
+    expect(reader.spinner()).not.toBeNull();
+
+    reader.page.ionViewDidEnter();
+    await reader.settle();
+    expect(reader.book().renderSizes).toEqual([{ width: '100%', height: '100%' }]);
+    expect(reader.book().rendition!.calls).toEqual(['display']);
+    expect(reader.spinner()).toBeNull();
+    expect(reader.book().generateCalls).toEqual([1650]);
+    expect(reader.figure()).toBe('0%');
+
+    reader.book().finishLocations();
+    await reader.settle();
+    expect(reader.figure()).toBe('0%');
+    expect(store.contents.has(KEY)).toBe(false);
+  });
+
+  it('resumes at the stored position, with its figure once generation is complete', async () => {
+    store.seed({ [KEY]: encodeReadingPosition(SCREENS[2]) });
+    const reader = await open();
+
+    expect(reader.book().rendition!.calls).toEqual([
+      'display',
+      `display ${SCREENS[2].start!.cfi}`,
+      'refreshLocation',
+    ]);
+    expect(reader.figure()).toBe('0%');
+    reader.book().finishLocations();
+    await reader.settle();
+    expect(reader.figure()).toBe('99%');
+    expect(store.contents.get(KEY)).toBe(encodeReadingPosition(SCREENS[2]));
+  });
+
+  it.each([
+    ['not JSON', '{"start":'],
+    ['the empty record', '{}'],
+  ])('opens at the start when the stored record is %s', async (_case, text) => {
+    store.seed({ [KEY]: text });
+    const reader = await open();
+
+    expect(reader.book().rendition!.calls).toEqual(['display']);
+  });
+
+  it.each([
+    ['forward from the first page', 0, 'next', 1, '50%'],
+    ['back on the first page', 0, 'prev', 0, '0%'],
+    ['forward on the last page', 2, 'next', 2, '99%'],
+  ] as const)('a turn %s stores the record on screen', async (_case, from, way, to, figure) => {
+    if (from > 0) {
+      store.seed({ [KEY]: encodeReadingPosition(SCREENS[from]) });
+    }
+    const reader = await open();
+    reader.book().finishLocations();
+
+    await (way === 'next' ? reader.page.nextPage() : reader.page.prevPage());
+    await reader.settle();
+
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(reader.book().rendition!.calls.slice(-2)).toEqual([way, 'refreshLocation']);
+    expect(store.contents.get(KEY)).toBe(encodeReadingPosition(SCREENS[to]));
+    expect(reader.figure()).toBe(figure);
+  });
+
+  it('quick turns move and store in the order they were made, an advertisement in between', async () => {
+    const shown = deferred();
+    ads.showInterstitial.mockImplementationOnce(() => shown.promise);
+    const reader = await open();
+
+    const first = reader.page.nextPage();
+    const second = reader.page.nextPage();
+    await Promise.resolve();
+    expect(reader.book().rendition!.calls).toEqual(['display']);
+    shown.resolve();
+    await Promise.all([first, second]);
+
+    expect(reader.book().rendition!.calls).toEqual([
+      'display',
+      'next',
+      'refreshLocation',
+      'next',
+      'refreshLocation',
+    ]);
+    expect(
+      store.log
+        .filter((entry) => entry.op === 'set')
+        .map((entry) => 'value' in entry && entry.value),
+    ).toEqual([encodeReadingPosition(SCREENS[1]), encodeReadingPosition(SCREENS[2])]);
+  });
+
+  it('a turn before the book is laid out ends after its advertisement step', async () => {
+    const reader = await open({ enter: false });
+
+    await reader.page.nextPage();
+    reader.page.ionViewDidEnter();
+    await reader.settle();
+
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(reader.book().rendition!.calls).toEqual(['display']);
+    expect(store.contents.has(KEY)).toBe(false);
+  });
+
+  it('a book that cannot be opened leaves an empty area and "0%"; turns move and store nothing', async () => {
+    engine.failToOpen = true;
+    store.seed({ [KEY]: encodeReadingPosition(SCREENS[1]) });
+    const reader = await open();
+
+    await reader.page.nextPage();
+    await reader.page.prevPage();
+    await reader.settle();
+
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(2);
+    expect(reader.spinner()).toBeNull();
+    expect(reader.figure()).toBe('0%');
+    expect(reader.book().rendition!.calls).toEqual([]);
+    expect(reader.book().generateCalls).toEqual([]);
+    expect(store.log.filter((entry) => entry.key === KEY)).toEqual([]);
+  });
+
+  it.each([
+    ['once it is shown', false],
+    ['while it is still opening', true],
+  ])('closing the screen destroys the book %s', async (_case, holding) => {
+    engine.holdOpening = holding;
+    const reader = await open();
+    const book = reader.book();
+
+    reader.fixture.destroy();
+    book.finishOpening(true);
+    await Promise.resolve();
+
+    expect(book.destroyed).toBe(true);
+    expect(book.rendition!.calls).toEqual(holding ? [] : ['display']);
+  });
+});

@@ -1,0 +1,150 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { AdsService } from '../ads/ads-service';
+import { ContentService } from '../content/content-service';
+import { encodeReadingPosition } from '../content/reading-position-codec';
+import type { LanguageCode } from '../i18n/language-code';
+import { EPUB_ENGINE_PORT, type EpubBook, type EpubRendition } from '../platform/ports';
+import { SerialQueue } from '../platform/serial-queue';
+
+/** Characters per location; the progress figure counts in these. */
+export const CHARS_PER_LOCATION = 1650;
+
+/** Which way a turn goes. */
+export type TurnDirection = 'prev' | 'next';
+
+/**
+ * One opened book on the reader screen: opens it, lays it out once the reading area is
+ * there, resumes at the stored position, turns pages, stores the position after every turn
+ * and keeps the progress figure. Everything it holds ends with `close`.
+ */
+@Injectable()
+export class BookReader {
+  private readonly engine = inject(EPUB_ENGINE_PORT);
+  private readonly content = inject(ContentService);
+  private readonly ads = inject(AdsService);
+
+  /** How far into the book the page on screen lies, 0 to 100. */
+  readonly progress = signal(0);
+  /** True while the book is fetched and opened, until its first page is on screen or it fails. */
+  readonly loading = signal(true);
+
+  private book: EpubBook | null = null;
+  private rendition: EpubRendition | null = null;
+  private title = '';
+  private lg: LanguageCode = 'fr';
+  private closed = false;
+  private giveArea: (element: HTMLElement) => void = () => undefined;
+  private readonly area = new Promise<HTMLElement>((resolve) => (this.giveArea = resolve));
+  /** Turns move, store and update in the order in which they were started. */
+  private readonly turns = new SerialQueue();
+
+  /**
+   * Opens the book and shows its start, then the stored position, then generates the
+   * locations. Resolves once the stored position is shown (or the book failed to open).
+   */
+  async open(title: string, fileName: string, lg: LanguageCode): Promise<void> {
+    this.title = title;
+    this.lg = lg;
+    const book = await this.engine.open(this.content.getEpubURL(lg, fileName));
+    if (this.closed) {
+      book.destroy();
+      return;
+    }
+    this.book = book;
+    const element = await this.area;
+    if (this.closed) {
+      return;
+    }
+    const rendition = book.renderTo(element, { width: '100%', height: '100%' });
+    this.rendition = rendition;
+    try {
+      await rendition.display();
+    } catch (error) {
+      // The book could not be fetched or opened: nothing is shown, read or generated.
+      console.debug('Reader: book not shown', error);
+      return;
+    } finally {
+      this.loading.set(false);
+    }
+    await this.resume(rendition);
+    if (this.closed) {
+      return;
+    }
+    book.generateLocations(CHARS_PER_LOCATION).then(
+      () => this.updatePageInfo(),
+      (error: unknown) => console.debug('Reader: locations not generated', error),
+    );
+  }
+
+  /** The reading area, once it has its size; the book is laid out in it from then on. */
+  attach(element: HTMLElement): void {
+    this.giveArea(element);
+  }
+
+  /**
+   * One page turn: the advertisement step, then the move, the location refresh, the stored
+   * position and the figure. A turn started before the book is laid out, or on a book that did
+   * not open, ends after its advertisement step.
+   */
+  async turn(direction: TurnDirection): Promise<void> {
+    const rendition = this.rendition;
+    const adStep = this.ads.showInterstitial();
+    await this.turns.run(async () => {
+      await adStep;
+      if (!rendition || this.closed) {
+        return;
+      }
+      try {
+        await (direction === 'next' ? rendition.next() : rendition.prev());
+        await rendition.refreshLocation();
+      } catch (error) {
+        console.debug('Reader: page not turned', error);
+        return;
+      }
+      try {
+        await this.setCurrentLocation(rendition);
+      } catch (error) {
+        console.debug('Reader: position not stored', error);
+      }
+      this.updatePageInfo();
+    });
+  }
+
+  /** Ends the book and its rendering; later steps of an opening or a turn do nothing. */
+  close(): void {
+    this.closed = true;
+    this.book?.destroy();
+    this.book = null;
+    this.rendition = null;
+  }
+
+  private async resume(rendition: EpubRendition): Promise<void> {
+    const record = await this.content.getCurrentLocation(this.title, this.lg);
+    if (!record || this.closed) {
+      return;
+    }
+    // The engine shows it before it runs the refresh, so the figure below is the stored page's.
+    rendition.display(record.start.cfi).catch(() => undefined);
+    try {
+      await rendition.refreshLocation();
+    } catch {
+      return;
+    }
+    this.updatePageInfo();
+  }
+
+  private setCurrentLocation(rendition: EpubRendition): Promise<void> {
+    const record = encodeReadingPosition(rendition.currentLocation());
+    return this.content.setCurrentLocation(record, this.title, this.lg);
+  }
+
+  private updatePageInfo(): void {
+    if (this.closed || !this.book || !this.rendition) {
+      return;
+    }
+    const cfi = this.rendition.currentLocation().start?.cfi;
+    const fraction = cfi ? this.book.percentageFromCfi(cfi) : null;
+    this.progress.set(Math.min(100, Math.max(0, Math.floor(100 * (fraction ?? 0)))));
+  }
+}
