@@ -3,8 +3,11 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './e2e/support/sample-books';
+
 const APP_PORT = 4210;
 const CONTENT_PORT = 4300;
+
 
 /** Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
 function chromiumPath(): string | undefined {
@@ -70,7 +73,9 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'npm run content:serve',
+      command: hasSampleBooks
+        ? `npm run content:serve -- --sample-books ${SAMPLE_BOOKS_DIR}`
+        : 'npm run content:serve',
       port: CONTENT_PORT,
       reuseExistingServer: true,
       timeout: 120_000,

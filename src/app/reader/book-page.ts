@@ -59,6 +59,7 @@ export class BookPage implements ViewDidEnter, OnDestroy {
   protected readonly title = this.state.title ?? '';
   protected readonly progress = this.reader.progress;
   protected readonly loading = this.reader.loading;
+  protected readonly located = this.reader.located;
   protected readonly names = computed(() => accessibleNames(this.entry.lang()));
   protected readonly prevIcon = caretBack;
   protected readonly nextIcon = caretForward;

@@ -28,6 +28,8 @@ export class BookReader {
   readonly progress = signal(0);
   /** True while the book is fetched and opened, until its first page is on screen or it fails. */
   readonly loading = signal(true);
+  /** True once the book's locations are complete and the figure tells the true value. */
+  readonly located = signal(false);
 
   private book: EpubBook | null = null;
   private rendition: EpubRendition | null = null;
@@ -72,7 +74,10 @@ export class BookReader {
       return;
     }
     book.generateLocations(CHARS_PER_LOCATION).then(
-      () => this.updatePageInfo(),
+      () => {
+        this.located.set(!this.closed);
+        this.updatePageInfo();
+      },
       (error: unknown) => console.debug('Reader: locations not generated', error),
     );
   }

@@ -3,6 +3,7 @@ import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http
 import { AddressInfo } from 'node:net';
 import { applyCors } from './cors';
 import { ControlRules, parseRule } from './control-rules';
+import { sampleBooks } from './sample-books';
 import { contentType, findFile, parseRange } from './static-files';
 
 export interface ContentServerOptions {
@@ -12,6 +13,8 @@ export interface ContentServerOptions {
   readonly port: number;
   /** Addresses to listen on; loopback only unless told otherwise. */
   readonly hosts?: readonly string[];
+  /** A folder of EPUB files served as books of every language, for end-to-end tests only. */
+  readonly sampleBooks?: string;
 }
 
 export interface RunningContentServer {
@@ -123,7 +126,7 @@ async function serveFile(
   stream.pipe(res);
 }
 
-function handler(root: string, rules: ControlRules) {
+function handler(root: string, rules: ControlRules, samples = sampleBooks(undefined)) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
@@ -138,6 +141,7 @@ function handler(root: string, rules: ControlRules) {
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     if (rule?.drop) return void req.socket.destroy();
     if (rule?.status) return sendText(res, rule.status, `Switched to ${rule.status}\n`);
+    if (samples(req, res, path)) return;
     await serveFile(req, res, root, path);
   };
 }
@@ -157,7 +161,7 @@ export async function startContentServer(
   options: ContentServerOptions,
 ): Promise<RunningContentServer> {
   const rules = new ControlRules();
-  const handle = handler(options.root, rules);
+  const handle = handler(options.root, rules, sampleBooks(options.sampleBooks));
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     handle(req, res).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error\n');
