@@ -8,7 +8,6 @@ import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './e2e/support/sample-books';
 const APP_PORT = 4210;
 const CONTENT_PORT = 4300;
 
-
 /** Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
 function chromiumPath(): string | undefined {
   if (process.env['CHROMIUM_PATH']) {

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import JSZip from 'jszip';
 
-import { expectNoConsoleErrors, expectPath, currentScreen } from './support/app';
+import { expectNoConsoleErrors, expectPath, readStored } from './support/app';
 import {
   bookFrame,
   openBook,
@@ -9,14 +10,35 @@ import {
   reader,
   storedPosition,
   turn,
+  type StoredPosition,
 } from './support/reader';
 
 /** A book of the sample pack: a preface, four parts and a non-linear notes section. */
 const TITLE = 'Chemins de craie';
 const KEY = `${TITLE}-fr`;
+/** A stored record whose start lies in the spine item at `index` (its first page is shown). */
+function storedAt(index: number): string {
+  return JSON.stringify({ start: { cfi: `epubcfi(/6/${2 * (index + 1)}!/4/2/1:0)` } });
+}
+
+/** Turns `way` until `done` holds for the stored record; gives that record. */
+async function turnUntil(
+  page: Page,
+  way: 'next' | 'prev',
+  done: (record: StoredPosition) => boolean,
+  limit = 40,
+): Promise<StoredPosition> {
+  for (let n = 0; n < limit; n++) {
+    const record = await turn(page, KEY, way);
+    if (done(record)) {
+      return record;
+    }
+  }
+  throw new Error(`no such page within ${limit} turns`);
+}
 
 test.describe('e-book reader', () => {
-  test('first opening: the first page and "0%", still "0%" after generation; back stores "atStart"', async ({
+  test('first opening: the first page, "0%", and "0%" there once generation is complete', async ({
     page,
   }) => {
     const session = await openShelf(page);
@@ -25,11 +47,215 @@ test.describe('e-book reader', () => {
     await expect(progress(page)).toHaveText('0%');
     expect(await storedPosition(page, KEY)).toBeNull();
 
-    const back = await turn(page, KEY, 'prev');
-    expect(back.atStart).toBe(true);
-    expect(back.start?.displayed.page).toBe(1);
-    expect(back.start?.index).toBe(0);
+    await expect(reader(page).locator('.reading-area')).toHaveAttribute('data-located', 'true');
     await expect(progress(page)).toHaveText('0%');
+    const back = await turn(page, KEY, 'prev');
+    expect(back).toMatchObject({ atStart: true, start: { index: 0, displayed: { page: 1 } } });
+    expect(back.start!.cfi).toMatch(/^epubcfi\(.+\)$/);
+    expect(Object.keys(back)).toEqual(['start', 'end', 'atStart']);
+    expect(Object.keys(back.start!)).toEqual([
+      'index',
+      'href',
+      'cfi',
+      'displayed',
+      'location',
+      'percentage',
+    ]);
+    await expect(progress(page)).toHaveText('0%');
+
+    const on = await turn(page, KEY, 'next');
+    expect(on.atStart).toBeUndefined();
+    expect(on.start!.location).toBeGreaterThan(0);
+    await expect(progress(page)).toHaveText(/^[1-9]\d?%$/);
+    expectNoConsoleErrors(session);
+  });
+
+  test('forward on the last page moves nothing and stores "atEnd"', async ({ page }) => {
+    // The last poem of the last linear section.
+    const lastPoem = JSON.stringify({ start: { cfi: 'epubcfi(/6/10!/4/36/3:0)' } });
+    const session = await openShelf(page, { stored: { [KEY]: lastPoem } });
+    await openBook(page, TITLE);
+
+    const last = await turnUntil(page, 'next', (record) => record.atEnd === true, 12);
+    const again = await turn(page, KEY, 'next');
+    expect(again.atEnd).toBe(true);
+    expect(again.start!.cfi).toBe(last.start!.cfi);
+    expect(again.end!.displayed.page).toBeGreaterThanOrEqual(again.end!.displayed.total);
+    expectNoConsoleErrors(session);
+  });
+
+  test('resumes at the stored position; leaving without a turn keeps it', async ({ page }) => {
+    const session = await openShelf(page);
+    await openBook(page, TITLE);
+    await turn(page, KEY, 'next');
+    const second = await turn(page, KEY, 'next');
+    const third = await turn(page, KEY, 'next');
+    await turn(page, KEY, 'prev');
+    await expect.poll(() => storedPosition(page, KEY)).toEqual(second);
+
+    await reader(page).getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/book-switcher');
+    await openBook(page, TITLE);
+    await reader(page).getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/book-switcher');
+    expect(await storedPosition(page, KEY)).toEqual(second);
+
+    await openBook(page, TITLE);
+    const next = await turn(page, KEY, 'next');
+    expect(next.start!.cfi).toBe(third.start!.cfi);
+    expectNoConsoleErrors(session);
+  });
+
+  test('the same title in another language has its own position', async ({ page }) => {
+    const stored = { [KEY]: storedAt(3) };
+    const session = await openShelf(page, {
+      lg: 'es',
+      books: [{ title: TITLE, book: 'caminos-de-tiza.epub', image: 'caminos-de-tiza.png' }],
+      stored,
+    });
+    await openBook(page, TITLE);
+
+    const record = await turn(page, `${TITLE}-es`, 'prev');
+    expect(record.atStart).toBe(true);
+    expect(await readStored(page, KEY)).toBe(stored[KEY]);
+    expectNoConsoleErrors(session);
+  });
+
+  test('at 800 px and wider a turn moves two pages, "start" on an odd one', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 700 });
+    const session = await openShelf(page, { stored: { [KEY]: storedAt(2) } });
+    await openBook(page, TITLE);
+
+    const first = await turn(page, KEY, 'next');
+    const second = await turn(page, KEY, 'next');
+    for (const record of [first, second]) {
+      expect(record.start!.displayed.page % 2).toBe(1);
+      expect(record.end!.displayed.page).toBe(record.start!.displayed.page + 1);
+      expect(record.start!.displayed.total % 2).toBe(0);
+    }
+    expect(second.start!.index).toBe(first.start!.index);
+    expect(second.start!.displayed.page).toBe(first.start!.displayed.page + 2);
+    expectNoConsoleErrors(session);
+  });
+
+  test("back from a section's first page shows the previous section's last page", async ({
+    page,
+  }) => {
+    const session = await openShelf(page, { stored: { [KEY]: storedAt(2) } });
+    await openBook(page, TITLE);
+
+    const back = await turn(page, KEY, 'prev');
+    expect(back.start!.index).toBe(1);
+    expect(back.start!.displayed.page).toBeGreaterThan(1);
+    expect(back.end!.displayed.page).toBe(back.end!.displayed.total);
+    expectNoConsoleErrors(session);
+  });
+
+  for (const [name, text] of [
+    ['not JSON', '{"start":{"cfi":'],
+    ['without "start"."cfi"', '{}'],
+  ]) {
+    test(`a stored record ${name} opens the book at its start`, async ({ page }) => {
+      const session = await openShelf(page, { stored: { [KEY]: text } });
+      await openBook(page, TITLE);
+      expect(await readStored(page, KEY)).toBe(text);
+
+      const back = await turn(page, KEY, 'prev');
+      expect(back.atStart).toBe(true);
+      expectNoConsoleErrors(session);
+    });
+  }
+
+  test('a book answered with 500: empty area, "0%", no message, turns without effect', async ({
+    page,
+  }) => {
+    await page.route('**/epubs/fr/chemins-de-craie.epub', (route) =>
+      route.fulfill({ status: 500, body: 'failure' }),
+    );
+    const session = await openShelf(page, {
+      stored: { [KEY]: storedAt(2) },
+      ignoreErrors: [/status of 500/],
+    });
+    await openBook(page, TITLE, false);
+
+    await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(progress(page)).toHaveText('0%');
+    const footer = reader(page).locator('ion-footer');
+    await footer.getByRole('button', { name: 'Page suivante' }).click();
+    await footer.getByRole('button', { name: 'Page précédente' }).click();
+    await page.waitForTimeout(500);
+    await expect(bookFrame(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveText('0%');
+    expect(await readStored(page, KEY)).toBe(storedAt(2));
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    expectNoConsoleErrors(session);
+  });
+
+  test("a book's scripts never run and the app's storage stays out of their reach", async ({
+    page,
+  }) => {
+    await page.route('**/epubs/fr/scripted.epub', async (route) =>
+      route.fulfill({ contentType: 'application/epub+zip', body: await scriptedBook() }),
+    );
+    const session = await openShelf(page, {
+      books: [{ title: 'Scripts', book: 'scripted.epub' }],
+      stored: { secret: 'kept' },
+    });
+    await openBook(page, 'Scripts');
+    await expect(bookFrame(page).contentFrame().locator('p')).toHaveText('Text of the book.');
+
+    const sandbox = await bookFrame(page).getAttribute('sandbox');
+    expect(sandbox?.split(' ')).not.toContain('allow-scripts');
+    const traces = await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('.book-view iframe');
+      return {
+        inFrame: (frame?.contentWindow as { __bookScript?: unknown } | null)?.__bookScript,
+        inApp: (window as { __bookScript?: unknown }).__bookScript,
+        stolen: localStorage.getItem('stolen'),
+        secret: localStorage.getItem('CapacitorStorage.secret'),
+      };
+    });
+    expect(traces).toEqual({
+      inFrame: undefined,
+      inApp: undefined,
+      stolen: null,
+      secret: 'kept',
+    });
     expectNoConsoleErrors(session);
   });
 });
+
+/** A one-section EPUB whose page tries to run scripts and reach the app's storage. */
+async function scriptedBook(): Promise<Buffer> {
+  const zip = new JSZip();
+  zip.file('mimetype', 'application/epub+zip', { compression: 'STORE' });
+  zip.file(
+    'META-INF/container.xml',
+    '<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">' +
+      '<rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles></container>',
+  );
+  zip.file(
+    'OEBPS/content.opf',
+    '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="id">' +
+      '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="id">scripted</dc:identifier>' +
+      '<dc:title>Scripts</dc:title><dc:language>en</dc:language></metadata>' +
+      '<manifest><item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>' +
+      '<item id="page" href="page.xhtml" media-type="application/xhtml+xml" properties="scripted"/></manifest>' +
+      '<spine><itemref idref="page"/></spine></package>',
+  );
+  zip.file(
+    'OEBPS/nav.xhtml',
+    '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
+      '<head><title>Nav</title></head><body><nav epub:type="toc"><ol><li><a href="page.xhtml">Page</a></li></ol></nav></body></html>',
+  );
+  const steal =
+    "window.__bookScript = 1; try { parent.__bookScript = 1; parent.localStorage.setItem('stolen', " +
+    "parent.localStorage.getItem('CapacitorStorage.secret')); } catch (e) {}";
+  zip.file(
+    'OEBPS/page.xhtml',
+    '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Page</title>' +
+      `<script>${steal}</script></head><body><p>Text of the book.</p>` +
+      `<img src="data:," alt="" onerror="${steal.replace(/'/g, '&apos;')}"/></body></html>`,
+  );
+  return zip.generateAsync({ type: 'nodebuffer' });
+}

@@ -37,7 +37,7 @@ export interface ShelfStart {
 export async function openShelf(page: Page, start: ShelfStart = {}): Promise<AppSession> {
   const lg = start.lg ?? 'fr';
   if (start.books) {
-    const books = start.books.map((b) => ({ image: 'none.png', ...b }));
+    const books = start.books.map((b) => ({ image: 'chemins-de-craie.png', ...b }));
     await routeCatalogue(page, lg, { ...poemCatalogue(3, lg), books });
   }
   const session = await openApp(page, {
@@ -81,11 +81,7 @@ export async function storedPosition(page: Page, key: string): Promise<StoredPos
 }
 
 /** Turns a page with the footer button, waits until the turn has stored its record and gives it. */
-export async function turn(
-  page: Page,
-  key: string,
-  way: 'next' | 'prev',
-): Promise<StoredPosition> {
+export async function turn(page: Page, key: string, way: 'next' | 'prev'): Promise<StoredPosition> {
   const before = await readStored(page, key);
   await page.evaluate((k) => localStorage.removeItem(k), `CapacitorStorage.${key}`);
   const name = way === 'next' ? /suivante|siguiente|Nächste/ : /précédente|anterior|Vorherige/;

@@ -31,7 +31,7 @@ export function sampleBooks(dir: string | undefined): SampleBooks {
       'Content-Length': String(statSync(file).size),
       'Cache-Control': 'no-cache',
     });
-    if (req.method === 'HEAD') return void res.end(), true;
+    if (req.method === 'HEAD') return (void res.end(), true);
     const stream = createReadStream(file);
     stream.on('error', () => res.destroy());
     stream.pipe(res);
