@@ -1,4 +1,5 @@
-import type { Browser } from 'playwright-core';
+import { openBenchPage } from './bench-page';
+import type { BenchContext } from './scenario';
 
 export const LIST_VARIANTS = ['app', 'naive'] as const;
 export type ListVariant = (typeof LIST_VARIANTS)[number];
@@ -10,28 +11,22 @@ const ROW_SELECTORS: Record<ListVariant, string> = {
 };
 
 export interface MeasureOptions {
-  base: string;
   variant: ListVariant;
   /** The number of rows the list must show. */
   rows: number;
-  cpuSlowdown: number;
 }
 
 /** One fresh start of the app: Home, then the poems tile. Resolves with the time to the painted list. */
-export async function measureOpening(browser: Browser, options: MeasureOptions): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+export async function measureOpening(
+  bench: BenchContext,
+  options: MeasureOptions,
+): Promise<number> {
+  const { context, page } = await openBenchPage(bench, 'fr');
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.selected-lang', 'fr');
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
-
     const catalogue = page.waitForResponse((response) =>
       response.url().includes('assets/appdata/fr.json'),
     );
-    await page.goto(options.variant === 'naive' ? `${options.base}?list=naive` : options.base);
+    await page.goto(options.variant === 'naive' ? `${bench.base}?list=naive` : bench.base);
     await catalogue;
     const tile = page.locator('app-home-page').getByRole('button', { name: /POEMS/ });
     await tile.waitFor();

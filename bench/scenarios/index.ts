@@ -1,0 +1,5 @@
+import { poemsList } from './poems-list';
+import type { BenchScenario } from './scenario';
+
+/** Every scenario of npm run bench, in the order they run. */
+export const SCENARIOS: readonly BenchScenario[] = [poemsList];
