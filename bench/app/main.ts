@@ -1,3 +1,5 @@
-// Entry point of the bench build: picks the list variant, then starts the app as usual.
+// Entry point of the bench build: picks the list and locations variants, then starts the app
+// as usual.
 import './list-variant';
+import './locations-variant';
 import '../../src/main';

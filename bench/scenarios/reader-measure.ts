@@ -1,0 +1,151 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { openBenchPage, type BenchPage } from './bench-page';
+import type { BenchContext } from './scenario';
+
+const ROOT = join(__dirname, '..', '..');
+
+/** A book the reader benches open: a file served in place of the content server. */
+export interface BenchBook {
+  label: string;
+  path: string;
+}
+
+/** The largest book of the sample pack, and real books made by others when they are there. */
+export function benchBooks(): { pack: BenchBook; samples: BenchBook[] } {
+  const pack = join(ROOT, 'content-pack/epubs/fr/l-herbier-des-absents.epub');
+  if (!existsSync(pack)) {
+    throw new Error(`no sample pack book at ${pack}; run npm run content:build first`);
+  }
+  const dir = join(ROOT, '..', 'shared', 'epub-samples');
+  const samples = ['page-blanche.epub', 'moby-dick.epub']
+    .map((file) => join(dir, file))
+    .filter((path) => existsSync(path))
+    .map((path) => ({ label: basename(path), path }));
+  return { pack: { label: basename(pack), path: pack }, samples };
+}
+
+/** The preferences key of the bench book's position. */
+export const BENCH_KEY = 'CapacitorStorage.Bench-fr';
+
+/**
+ * A fresh page on the shelf of a French catalogue holding `book` alone, the book and its
+ * cover served from disk. `query` picks a bench variant ("locations=engine").
+ */
+export async function openShelf(
+  bench: BenchContext,
+  book: BenchBook,
+  query = '',
+): Promise<BenchPage> {
+  const opened = await openBenchPage(bench, 'fr');
+  const { page } = opened;
+  const epub = readFileSync(book.path);
+  const catalogue = JSON.parse(
+    readFileSync(join(bench.output, 'browser/assets/appdata/fr.json'), 'utf8'),
+  ) as Record<string, unknown>;
+  await page.route('**/assets/appdata/fr.json', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ...catalogue,
+        books: [{ title: 'Bench', image: 'b.png', book: 'b.epub' }],
+      }),
+    }),
+  );
+  await page.route('**/epubs/fr/b.epub', (route) =>
+    route.fulfill({ contentType: 'application/epub+zip', body: epub }),
+  );
+  await page.route(/\.(png|jpg)$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(`${bench.base}${query ? `?${query}` : ''}`);
+  await page.locator('app-home-page .tile').nth(4).click();
+  await page.locator('app-book-switcher-page button.shelf-item').waitFor();
+  return opened;
+}
+
+/** Runs `work` on a fresh shelf page (see `openShelf`) and closes the page after it. */
+export async function onShelf<T>(
+  bench: BenchContext,
+  book: BenchBook,
+  query: string,
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
+  const { context, page } = await openShelf(bench, book, query);
+  try {
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Times in ms from the tap on the shelf to the first page, and to complete locations. */
+export interface OpeningTimes {
+  shown: number;
+  located: number;
+  /** Tap to stored record, for each turn made while the locations were still generated. */
+  turns: number[];
+  /** The same for turns made once they were complete. */
+  turnsAfter: number[];
+}
+
+/**
+ * Taps the book and times its opening in the page: the first page is shown once the frame is
+ * there and the spinner gone. With `turns`, that many page turns are made one after another
+ * while generation runs, each timed from its tap to its stored record.
+ */
+export function timeOpening(
+  page: Page,
+  turns = 0,
+  waitLocated = true,
+  turnsAfter = 0,
+): Promise<OpeningTimes> {
+  // Plain source text: the bench runs under tsx, whose output would carry helpers that do
+  // not exist in the page.
+  return page.evaluate<OpeningTimes>(`new Promise((resolve, reject) => {
+    const key = ${JSON.stringify(BENCH_KEY)};
+    const turnsWanted = ${turns};
+    const waitLocated = ${waitLocated};
+    const turnsAfter = ${turnsAfter};
+    const times = { shown: 0, located: 0, turns: [], turnsAfter: [] };
+    const start = performance.now();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const until = async (test) => { while (!test()) await frame(); };
+    const located = () => document.querySelector('app-book-page [data-located="true"]');
+    localStorage.removeItem(key);
+    document.querySelector('app-book-switcher-page button.shelf-item').click();
+    (async () => {
+      await until(() => document.querySelector('app-book-page .book-view iframe') &&
+        !document.querySelector('app-book-page ion-spinner'));
+      times.shown = performance.now() - start;
+      const turn = async () => {
+        localStorage.removeItem(key);
+        const tap = performance.now();
+        document.querySelector('app-book-page ion-footer ion-button:last-child').click();
+        await new Promise((r) => {
+          const poll = () => (localStorage.getItem(key) !== null ? r() : setTimeout(poll, 1));
+          poll();
+        });
+        return performance.now() - tap;
+      };
+      for (let n = 0; n < turnsWanted && !located(); n++) {
+        times.turns.push(await turn());
+      }
+      if (waitLocated) {
+        await until(located);
+        times.located = performance.now() - start;
+      }
+      for (let n = 0; n < turnsAfter; n++) {
+        times.turnsAfter.push(await turn());
+      }
+      resolve(times);
+    })().catch(reject);
+  })`);
+}
+
+/** Leaves the reader for the shelf and waits until the reader screen is gone. */
+export async function backToShelf(page: Page): Promise<void> {
+  await page.locator('app-book-page app-back-control ion-button').click();
+  await page.locator('app-book-page').waitFor({ state: 'detached' });
+}

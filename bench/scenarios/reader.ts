@@ -1,0 +1,150 @@
+import { median } from '../stats';
+import {
+  backToShelf,
+  benchBooks,
+  onShelf,
+  openShelf,
+  timeOpening,
+  type BenchBook,
+} from './reader-measure';
+import type { BenchFigure, BenchScenario } from './scenario';
+
+/** Generation with the engine's defaults takes long on a big book: fewer runs do. */
+const MAX_GENERATION_RUNS = 3;
+const HEAP_CYCLES = 20;
+
+function allBooks(): BenchBook[] {
+  const { pack, samples } = benchBooks();
+  return [pack, ...samples];
+}
+
+/** Tap on the shelf to the book's first page on screen. */
+export const readerOpen: BenchScenario = {
+  name: 'reader-open',
+  description: 'tap on the shelf to the first page of the book on screen',
+  async run(context) {
+    const figures: BenchFigure[] = [];
+    for (const book of allBooks()) {
+      const times: number[] = [];
+      for (let run = 1; run <= context.runs; run++) {
+        const { shown } = await onShelf(context, book, '', (page) => timeOpening(page, 0, false));
+        times.push(shown);
+        context.log(`run ${run} ${book.label} ${times[times.length - 1].toFixed(0)} ms`);
+      }
+      figures.push({ label: `first page of ${book.label}`, value: median(times), unit: 'ms' });
+    }
+    return figures;
+  },
+};
+
+/** The app's generation of locations against epub.js's own defaults, on the same books. */
+export const readerLocations: BenchScenario = {
+  name: 'reader-locations',
+  description: "locations of a whole book, the app's generation against the engine's defaults",
+  async run(context) {
+    const figures: BenchFigure[] = [];
+    const runs = Math.min(context.runs, MAX_GENERATION_RUNS);
+    for (const book of allBooks()) {
+      const times = { app: [] as number[], engine: [] as number[] };
+      for (let run = 1; run <= runs; run++) {
+        // Alternate the order so that neither variant always runs on a warmer machine.
+        const order = run % 2 ? (['app', 'engine'] as const) : (['engine', 'app'] as const);
+        for (const variant of order) {
+          const query = variant === 'engine' ? 'locations=engine' : '';
+          const { shown, located } = await onShelf(context, book, query, (page) =>
+            timeOpening(page),
+          );
+          times[variant].push(located - shown);
+          const last = times[variant][times[variant].length - 1];
+          context.log(`run ${run} ${book.label} ${variant.padEnd(6)} ${last.toFixed(0)} ms`);
+        }
+      }
+      const app = median(times.app);
+      const engine = median(times.engine);
+      figures.push(
+        { label: `${book.label}: app`, value: app, unit: 'ms' },
+        { label: `${book.label}: engine defaults`, value: engine, unit: 'ms' },
+        { label: `${book.label}: ratio`, value: engine / app, unit: 'x faster', digits: 1 },
+      );
+    }
+    return figures;
+  },
+};
+
+/** Tap to stored position for turns made while the locations are generated, and after. */
+export const readerTurn: BenchScenario = {
+  name: 'reader-turn',
+  description: 'page turns during and after the generation of locations, tap to stored position',
+  async run(context) {
+    const figures: BenchFigure[] = [];
+    for (const book of allBooks()) {
+      const latencies: number[] = [];
+      const calm: number[] = [];
+      for (let run = 1; run <= context.runs; run++) {
+        // One turn during generation and one after it, in separate runs: the third request
+        // of a run would be due for a full-screen advertisement.
+        for (const during of [true, false]) {
+          const { turns, turnsAfter } = await onShelf(context, book, '', (page) =>
+            timeOpening(page, during ? 2 : 0, true, during ? 0 : 2),
+          );
+          const made = during ? turns : turnsAfter;
+          (during ? latencies : calm).push(...made);
+          const shown = made.map((ms) => ms.toFixed(0)).join(', ');
+          context.log(`run ${run} ${book.label} ${during ? 'during' : 'after '} ${shown} ms`);
+        }
+      }
+      if (latencies.length === 0) {
+        context.log(`${book.label}: generation ended before a turn could be made`);
+        continue;
+      }
+      figures.push(
+        { label: `${book.label}: median turn`, value: median(latencies), unit: 'ms' },
+        { label: `${book.label}: slowest turn`, value: Math.max(...latencies), unit: 'ms' },
+        { label: `${book.label}: median turn after it`, value: median(calm), unit: 'ms' },
+      );
+    }
+    return figures;
+  },
+};
+
+/** Used JS heap after forced collection, after the first and the last of 20 open/close cycles. */
+export const readerHeap: BenchScenario = {
+  name: 'reader-heap',
+  description: `heap after ${HEAP_CYCLES} openings and closings of a book, against the first`,
+  async run(context) {
+    const figures: BenchFigure[] = [];
+    for (const book of allBooks()) {
+      const { context: browser, page, cdp } = await openShelf(context, book);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+      };
+      try {
+        let first = 0;
+        for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
+          await timeOpening(page, 0, false);
+          await backToShelf(page);
+          if (cycle === 1) {
+            first = await heap();
+          }
+        }
+        const last = await heap();
+        context.log(
+          `${book.label}: ${first.toFixed(1)} MB after 1, ${last.toFixed(1)} MB after ${HEAP_CYCLES}`,
+        );
+        figures.push(
+          { label: `${book.label}: heap after 1`, value: first, unit: 'MB', digits: 1 },
+          {
+            label: `${book.label}: growth to ${HEAP_CYCLES}`,
+            value: last - first,
+            unit: 'MB',
+            digits: 1,
+          },
+        );
+      } finally {
+        await browser.close();
+      }
+    }
+    return figures;
+  },
+};
