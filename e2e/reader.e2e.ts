@@ -84,6 +84,49 @@ test.describe('e-book reader', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('swipes on the page turn it, and the book itself gets no touch or click', async ({
+    page,
+  }) => {
+    const session = await openShelf(page);
+    await openBook(page, TITLE);
+    const layer = reader(page).locator('.swipe-layer');
+    const box = (await layer.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.className,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toContain('swipe-layer');
+
+    const swipe = (fromX: number, toX: number) =>
+      layer.evaluate(
+        (element, [from, to]) => {
+          const touch = (x: number) =>
+            new Touch({
+              identifier: 1,
+              target: element,
+              pageX: x,
+              pageY: 300,
+              clientX: x,
+              clientY: 300,
+            });
+          element.dispatchEvent(
+            new TouchEvent('touchstart', { touches: [touch(from)], changedTouches: [touch(from)] }),
+          );
+          element.dispatchEvent(
+            new TouchEvent('touchend', { touches: [], changedTouches: [touch(to)] }),
+          );
+        },
+        [fromX, toX],
+      );
+    await swipe(300, 60);
+    await expect.poll(() => storedPosition(page, KEY)).not.toBeNull();
+    const on = (await storedPosition(page, KEY))!;
+    expect(on.atStart).toBeUndefined();
+    await swipe(60, 300);
+    await expect.poll(async () => (await storedPosition(page, KEY))?.atStart).toBe(true);
+    expectNoConsoleErrors(session);
+  });
+
   test('resumes at the stored position; leaving without a turn keeps it', async ({ page }) => {
     const session = await openShelf(page);
     await openBook(page, TITLE);
