@@ -127,6 +127,25 @@ test.describe('e-book reader', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('leaving while the book opens, or while its locations are generated, is clean', async ({
+    page,
+  }) => {
+    const session = await openShelf(page, { stored: { [KEY]: storedAt(3) } });
+    const back = reader(page).getByRole('button', { name: 'Retour' });
+    for (const wait of [0, 150, 400]) {
+      await openBook(page, TITLE, false);
+      await page.waitForTimeout(wait);
+      await back.click();
+      await expectPath(page, '/book-switcher');
+      await expect(reader(page)).toHaveCount(0);
+    }
+    await openBook(page, TITLE);
+    await expect(bookFrame(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    expect(await readStored(page, KEY)).toBe(storedAt(3));
+    expectNoConsoleErrors(session);
+  });
+
   test('resumes at the stored position; leaving without a turn keeps it', async ({ page }) => {
     const session = await openShelf(page);
     await openBook(page, TITLE);
