@@ -115,30 +115,43 @@ export const readerHeap: BenchScenario = {
     const figures: BenchFigure[] = [];
     for (const book of allBooks()) {
       const { context: browser, page, cdp } = await openShelf(context, book);
-      const heap = async () => {
+      /** Used JS heap after a forced collection, and what the DOM still holds. */
+      const measure = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        const counters = await cdp.send('Memory.getDOMCounters');
+        return { heap: usedSize / 2 ** 20, ...counters };
       };
       try {
-        let first = 0;
+        let first = await measure();
         for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
           await timeOpening(page, 0, false);
           await backToShelf(page);
           if (cycle === 1) {
-            first = await heap();
+            first = await measure();
           }
         }
-        const last = await heap();
+        const last = await measure();
         context.log(
-          `${book.label}: ${first.toFixed(1)} MB after 1, ${last.toFixed(1)} MB after ${HEAP_CYCLES}`,
+          `${book.label}: ${first.heap.toFixed(1)} MB after 1, ${last.heap.toFixed(1)} MB after ${HEAP_CYCLES}`,
         );
         figures.push(
-          { label: `${book.label}: heap after 1`, value: first, unit: 'MB', digits: 1 },
+          { label: `${book.label}: heap after 1`, value: first.heap, unit: 'MB', digits: 1 },
           {
             label: `${book.label}: growth to ${HEAP_CYCLES}`,
-            value: last - first,
+            value: last.heap - first.heap,
             unit: 'MB',
             digits: 1,
+          },
+          {
+            label: `${book.label}: listeners gained`,
+            value: last.jsEventListeners - first.jsEventListeners,
+            unit: '',
+          },
+          {
+            label: `${book.label}: documents gained`,
+            value: last.documents - first.documents,
+            unit: '',
           },
         );
       } finally {
