@@ -238,6 +238,16 @@ describe('BookPage', () => {
     expect(store.log.filter((entry) => entry.key === KEY)).toEqual([]);
   });
 
+  it('an engine that cannot be loaded leaves the empty area and "0%"', async () => {
+    vi.spyOn(engine, 'open').mockRejectedValue(new Error('chunk not loaded'));
+    const reader = await open();
+
+    await reader.page.nextPage();
+    expect(reader.spinner()).toBeNull();
+    expect(reader.figure()).toBe('0%');
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['once it is shown', false],
     ['while it is still opening', true],

@@ -48,7 +48,15 @@ export class BookReader {
   async open(title: string, fileName: string, lg: LanguageCode): Promise<void> {
     this.title = title;
     this.lg = lg;
-    const book = await this.engine.open(this.content.getEpubURL(lg, fileName));
+    let book: EpubBook;
+    try {
+      book = await this.engine.open(this.content.getEpubURL(lg, fileName));
+    } catch (error) {
+      // The engine itself could not be loaded: as for a book that cannot be opened.
+      console.debug('Reader: engine not loaded', error);
+      this.loading.set(false);
+      return;
+    }
     if (this.closed) {
       book.destroy();
       return;
