@@ -4,11 +4,13 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
+import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { NavigationState } from '../../shell/navigation-state';
 import { ToastService } from '../../ui/toast-service';
 import { PoemPage } from './poem-page';
@@ -50,6 +52,7 @@ describe('PoemPage', () => {
           },
         },
         { provide: SHARE_PORT, useValue: share },
+        { provide: AdsService, useValue: { showInterstitial: async () => undefined } },
         { provide: ToastService, useValue: { showToast: async () => undefined } },
         {
           provide: AppNavigator,
@@ -66,7 +69,7 @@ describe('PoemPage', () => {
       instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
     };
     TestBed.overrideComponent(PoemPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemPage);
     await fixture.whenStable();

@@ -15,6 +15,7 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
 import { ToastService } from '../../ui/toast-service';
@@ -34,7 +35,7 @@ import { poemShareText } from './poem-share-text';
     IonFab,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('poem')],
+  providers: [provideScreenTranslation('poem'), OpenAfterAd],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +46,7 @@ export class PoemPage {
   private readonly toast = inject(ToastService);
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
 
   readonly heartIcon = heart;
   readonly heartOutlineIcon = heartOutline;
@@ -77,8 +79,11 @@ export class PoemPage {
     this.favourite.load(this.id);
   }
 
-  async goBack(): Promise<void> {
-    await this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems');
+  /** Back to the list that opened the viewer; a quick second tap does nothing more. */
+  goBack(): Promise<void> {
+    return this.opener.run(() =>
+      this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems'),
+    );
   }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */

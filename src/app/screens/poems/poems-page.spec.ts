@@ -8,6 +8,7 @@ import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { PoemsPage } from './poems-page';
 
 const POEMS: PoemRecord[] = [
@@ -59,7 +60,7 @@ describe('PoemsPage', () => {
       instant: (key: string) => LABELS[key] ?? key,
     };
     TestBed.overrideComponent(PoemsPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemsPage);
     await fixture.whenStable();

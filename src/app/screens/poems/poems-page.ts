@@ -6,12 +6,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
 
 /** Labels in front of the two lines of a French row. */
@@ -27,7 +27,7 @@ interface RowLabels {
 @Component({
   selector: 'app-poems-page',
   imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('poems')],
+  providers: [provideScreenTranslation('poems'), OpenAfterAd],
   templateUrl: './poems-page.html',
   styleUrl: './poems-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +35,7 @@ interface RowLabels {
 export class PoemsPage implements ViewWillEnter, ViewWillLeave {
   private readonly entry = inject(LanguageEntry);
   private readonly catalogue = inject(ContentService);
-  private readonly ads = inject(AdsService);
+  private readonly opener = inject(OpenAfterAd);
   private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
@@ -44,9 +44,6 @@ export class PoemsPage implements ViewWillEnter, ViewWillLeave {
   readonly poems = signal<readonly PoemRecord[]>([]);
   /** Present only for French, the one language whose rows carry labels. */
   readonly labels = signal<RowLabels | null>(null);
-
-  /** The poem whose advertisement step is under way; other taps wait for it. */
-  private opening: number | null = null;
 
   private readonly content = viewChild.required(IonContent);
   /** Where the list was scrolled when a viewer covered it; hidden screens lose their offset. */
@@ -68,17 +65,9 @@ export class PoemsPage implements ViewWillEnter, ViewWillLeave {
     this.poems.set(this.catalogue.getPoems());
   }
 
-  async showPoem(id: number): Promise<void> {
-    if (this.opening !== null) {
-      return;
-    }
-    this.opening = id;
-    try {
-      await this.ads.showInterstitial();
-      await this.navigator.open(`/poem/${id}`, { prevStatus: 'poems' });
-    } finally {
-      this.opening = null;
-    }
+  /** Opens the poem after the advertisement step; taps made meanwhile are ignored. */
+  showPoem(id: number): Promise<void> {
+    return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
 
   async ionViewWillLeave(): Promise<void> {
