@@ -1,23 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-} from "@angular/core";
-import { IonContent } from "@ionic/angular/ion-content";
-import { IonHeader } from "@ionic/angular/ion-header";
-import { IonTitle } from "@ionic/angular/ion-title";
-import { IonToolbar } from "@ionic/angular/ion-toolbar";
-import { TranslatePipe } from "@ngx-translate/core";
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
-import { PoemRecord } from "../../content/catalogue";
-import { ContentService } from "../../content/content-service";
-import { LanguageEntry } from "../../i18n/language-entry";
-import { provideScreenTranslation } from "../../i18n/screen-translation";
-import { AppNavigator } from "../../shell/app-navigator";
-import { OpenAfterAd } from "../../shell/open-after-ad";
-import { BackControl } from "../../ui/back-control";
-import { KeepScroll } from "../../ui/keep-scroll";
+import { PoemRecord } from '../../content/catalogue';
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
+import { BackControl } from '../../ui/back-control';
+import { KeepScroll } from '../../ui/keep-scroll';
 
 /** Labels in front of the two lines of a French row. */
 interface RowLabels {
@@ -30,19 +25,11 @@ interface RowLabels {
  * plain buttons so that a list of several hundred poems renders in one pass.
  */
 @Component({
-  selector: "app-poems-page",
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackControl,
-    IonTitle,
-    IonContent,
-    KeepScroll,
-    TranslatePipe,
-  ],
-  providers: [provideScreenTranslation("poems"), OpenAfterAd],
-  templateUrl: "./poems-page.html",
-  styleUrl: "./poems-page.scss",
+  selector: 'app-poems-page',
+  imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, KeepScroll, TranslatePipe],
+  providers: [provideScreenTranslation('poems'), OpenAfterAd],
+  templateUrl: './poems-page.html',
+  styleUrl: './poems-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PoemsPage {
@@ -59,18 +46,16 @@ export class PoemsPage {
   readonly labels = signal<RowLabels | null>(null);
 
   constructor() {
-    this.init().catch((error: unknown) =>
-      console.debug("poems: language", error),
-    );
+    this.init().catch((error: unknown) => console.debug('poems: language', error));
   }
 
   private async init(): Promise<void> {
     const lg = await this.entry.enter();
     this.lg.set(lg);
-    if (lg === "fr") {
+    if (lg === 'fr') {
       this.labels.set({
-        title: this.entry.instant("poemsTitle"),
-        book: this.entry.instant("poemsBook"),
+        title: this.entry.instant('poemsTitle'),
+        book: this.entry.instant('poemsBook'),
       });
     }
     this.poems.set(this.catalogue.getPoems());
@@ -78,10 +63,10 @@ export class PoemsPage {
 
   /** Opens the poem after the advertisement step; taps made meanwhile are ignored. */
   showPoem(id: number): Promise<void> {
-    return this.opener.open(`/poem/${id}`, { prevStatus: "poems" });
+    return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
 
   async goBack(): Promise<void> {
-    await this.navigator.open("/home");
+    await this.navigator.open('/home');
   }
 }
