@@ -1,55 +1,73 @@
-import { signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 
-/** The favourites operations the poem viewer needs. */
-export interface PoemFavouriteStore {
+import type { FavouriteType } from '../content/favourite-entry';
+import type { LanguageCode } from '../i18n/language-code';
+
+/** The favourites operations a heart needs, as `ContentService` offers them. */
+export interface FavouriteStore {
   isFavPoem(id: number): boolean;
-  addFavPoem(id: number, title: string, lg: string): Promise<void>;
-  removeFavPoem(id: number, lg: string): Promise<void>;
+  isFavQuote(id: number): boolean;
+  addFavPoem(id: number, title: string, lg: LanguageCode): Promise<void>;
+  addFavQuote(id: number, lg: LanguageCode): Promise<void>;
+  removeFavPoem(id: number, lg: LanguageCode): Promise<void>;
+  removeFavQuote(id: number, lg: LanguageCode): Promise<void>;
 }
 
 export type FavouriteNotice = 'langFavsAdd' | 'langFavsRemove';
 
 /**
- * The heart of the poem viewer. A removal takes effect and is announced at
- * once; an addition only once it has been written, and a failed write leaves
- * the heart as it was. Taps made while an addition is being written are
- * ignored, so a quick double tap cannot store the poem twice.
+ * The heart of a viewer, for a poem or a picture quote. A removal takes effect
+ * and is announced at once; an addition only once it has been written, and a
+ * failed write leaves the heart as it was. Taps made while an addition is being
+ * written are ignored, so a quick double tap cannot store the item twice.
  */
-export class PoemFavourite {
-  readonly isFav = signal(false);
+export class FavouriteToggle {
+  private readonly filled = signal(false);
+  readonly isFav: Signal<boolean> = this.filled.asReadonly();
   private adding = false;
 
   constructor(
-    private readonly store: PoemFavouriteStore,
+    private readonly store: FavouriteStore,
+    private readonly type: FavouriteType,
     private readonly notify: (key: FavouriteNotice) => void,
   ) {}
 
+  /** Shows whether the item `id` is a favourite now. */
   load(id: number): void {
-    this.isFav.set(this.store.isFavPoem(id));
+    this.filled.set(this.type === 'poem' ? this.store.isFavPoem(id) : this.store.isFavQuote(id));
   }
 
-  async toggle(id: number, title: string, lg: string): Promise<void> {
+  /** Adds or removes the item `id`; `title` names a poem in the list. */
+  async toggle(id: number, lg: LanguageCode, title = ''): Promise<void> {
     if (this.adding) {
       return;
     }
-    if (this.isFav()) {
-      this.store
-        .removeFavPoem(id, lg)
-        .catch((error: unknown) => console.debug('poem: removing the favourite', error));
+    if (this.filled()) {
+      this.remove(id, lg).catch((error: unknown) =>
+        console.debug(`${this.type}: removing the favourite`, error),
+      );
       this.notify('langFavsRemove');
-      this.isFav.set(false);
+      this.filled.set(false);
       return;
     }
     this.adding = true;
     try {
-      await this.store.addFavPoem(id, title, lg);
+      await (this.type === 'poem'
+        ? this.store.addFavPoem(id, title, lg)
+        : this.store.addFavQuote(id, lg));
     } catch (error) {
-      console.debug('poem: adding the favourite', error);
+      console.debug(`${this.type}: adding the favourite`, error);
       return;
     } finally {
       this.adding = false;
     }
     this.notify('langFavsAdd');
-    this.isFav.set(true);
+    this.filled.set(true);
+  }
+
+  private remove(id: number, lg: LanguageCode): Promise<void> {
+    return this.type === 'poem'
+      ? this.store.removeFavPoem(id, lg)
+      : this.store.removeFavQuote(id, lg);
   }
 }

@@ -54,7 +54,7 @@ export class HomePage implements ViewWillEnter {
   lg: string | false | undefined;
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('home: language', error));
+    void this.init();
   }
 
   /** Brings the screen's texts to the stored language. */

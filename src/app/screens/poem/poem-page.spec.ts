@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { PoemRecord } from '../../content/catalogue';
 import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
@@ -29,9 +30,9 @@ describe('PoemPage', () => {
 
   async function create(
     id: string,
-    lg = 'fr',
+    lg: LanguageCode = 'fr',
     state: NavigationState = { prevStatus: 'favs' },
-    enter: () => Promise<string> = async () => lg,
+    enter: () => Promise<LanguageCode> = async () => lg,
   ) {
     share = new FakeShare();
     opened = [];
@@ -110,15 +111,14 @@ describe('PoemPage', () => {
     expect(opened).toEqual([path]);
   });
 
-  it('logs a failing read of the stored language and shows no poem', async () => {
-    const failure = new Error('store unavailable');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { element } = await create('2', 'fr', { prevStatus: 'poems' }, () =>
-      Promise.reject(failure),
+  it('shows no poem while the entry step has not completed', async () => {
+    const { element } = await create(
+      '2',
+      'fr',
+      { prevStatus: 'poems' },
+      () => new Promise(() => undefined),
     );
     expect(element.querySelector('.poem-text')).toBeNull();
-    expect(debug).toHaveBeenCalledWith('poem: language', failure);
-    debug.mockRestore();
   });
 
   it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {

@@ -11,6 +11,7 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
@@ -18,8 +19,8 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ToastService } from '../../ui/toast-service';
-import { PoemFavourite } from './poem-favourite';
 import { poemShareText } from './poem-share-text';
 
 /** One poem with its header, the share button and the favourite heart. */
@@ -56,18 +57,18 @@ export class PoemPage {
   /** The list screen the viewer returns to. */
   readonly prevStatus = this.navigator.readState().prevStatus;
 
-  readonly lg = signal<string | false | undefined>(undefined);
+  readonly lg = signal<LanguageCode | false | undefined>(undefined);
   /** None until the entry step has run, and for an id outside the catalogue. */
   readonly poem = signal<PoemRecord | undefined>(undefined);
   readonly names = computed(() => accessibleNames(this.entry.lang()));
 
-  private readonly favourite = new PoemFavourite(this.content, (key) => {
+  private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
     void this.toast.showToast(this.entry.instant(key));
   });
   readonly isFav = this.favourite.isFav;
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('poem: language', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
@@ -107,6 +108,6 @@ export class PoemPage {
     if (!poem) {
       return;
     }
-    await this.favourite.toggle(this.id, poem.title, this.lg() || 'fr');
+    await this.favourite.toggle(this.id, this.lg() || FALLBACK_LANGUAGE, poem.title);
   }
 }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -39,14 +40,14 @@ export class PoemsPage {
   private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
-  readonly lg = signal<string | false | undefined>(undefined);
+  readonly lg = signal<LanguageCode | false | undefined>(undefined);
   /** The service's own list, not a copy; empty until the entry step has run. */
   readonly poems = signal<readonly PoemRecord[]>([]);
   /** Present only for French, the one language whose rows carry labels. */
   readonly labels = signal<RowLabels | null>(null);
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('poems: language', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
