@@ -11,8 +11,17 @@ import {
   isCatalogueFile,
   randomOrder,
 } from './catalogue';
+import {
+  FAVOURITES_PICTURE_PATH,
+  bookFilePath,
+  booksFolder,
+  quoteImageFolder,
+  quoteThumbnailFolder,
+  withTrailingSlash,
+} from './content-layout';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
+import type { LanguageCode } from '../i18n/language-code';
 import { ReadingPosition, ReadingPositions } from './reading-positions';
 
 /** The random source of the shuffles; tests put a scripted one here. */
@@ -125,24 +134,24 @@ export class ContentService {
     return this.prevLang;
   }
 
-  getFullQuotesPath(lg: string): string {
-    return `${this.path}quotes/${lg}/full/`;
+  getFullQuotesPath(lg: LanguageCode): string {
+    return `${this.path}${quoteImageFolder(lg)}`;
   }
 
-  getResizedQuotesPath(lg: string): string {
-    return `${this.path}quotes/${lg}/min/`;
+  getResizedQuotesPath(lg: LanguageCode): string {
+    return `${this.path}${quoteThumbnailFolder(lg)}`;
   }
 
-  getBooksPath(lg: string): string {
-    return `${this.path}epubs/${lg}/`;
+  getBooksPath(lg: LanguageCode): string {
+    return `${this.path}${booksFolder(lg)}`;
   }
 
-  getEpubURL(lg: string, fileName: string): string {
-    return `${this.getBooksPath(lg)}${fileName}`;
+  getEpubURL(lg: LanguageCode, fileName: string): string {
+    return `${this.path}${bookFilePath(lg, fileName)}`;
   }
 
   getFavsPicURL(): string {
-    return `${this.path}quotes/fav-quote.jpg`;
+    return `${this.path}${FAVOURITES_PICTURE_PATH}`;
   }
 
   /**
@@ -226,8 +235,4 @@ export class ContentService {
 
 function replace<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
-}
-
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
 }

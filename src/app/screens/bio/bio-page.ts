@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -84,8 +85,7 @@ export class BioPage {
 
   /** The stored language; it chooses the document. */
   readonly lg = this.entry.lang;
-  /** The folder of the biography's pictures, without a slash at the end. */
-  readonly bioPictsPath = `${inject(APP_CONFIG).contentServerBaseUrl}bio`;
+  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   readonly bio = resource({
@@ -97,8 +97,8 @@ export class BioPage {
     void this.entry.enter();
   }
 
-  pictureUrl(n: number): string {
-    return `${this.bioPictsPath}/bio${n}.jpg`;
+  protected pictureUrl(n: number): string {
+    return contentUrl(this.baseUrl, bioPicturePath(n));
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { settingsSharp } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { contentUrl, homeTilePath } from '../../content/content-layout';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
@@ -80,8 +81,8 @@ export class HomePage implements ViewWillEnter {
     }
   }
 
-  pictureUrl(n: number): string {
-    return `${this.baseUrl}home/home-pict-${n}.jpg`;
+  protected pictureUrl(n: number): string {
+    return contentUrl(this.baseUrl, homeTilePath(n));
   }
 
   pictureFailed(n: number): void {
