@@ -1,4 +1,4 @@
-import type { SharePort, ShareRequest } from './ports';
+import type { SharePort, ShareRequest } from './share-port';
 
 /** Addresses made by the browser file download: a blob URL whose fragment names the file. */
 function isLocalFile(address: string): boolean {

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { Platform } from '@ionic/angular/platform';
 
-import type { StartupPort } from './ports';
+import type { StartupPort } from './startup-port';
 
 export class CapacitorStartup implements StartupPort {
   private readonly platform = inject(Platform);

@@ -7,7 +7,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 
-import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './ports';
+import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
 
 /** The parts of the advertising plugin this adapter uses. */
 export type AdMobApi = Pick<

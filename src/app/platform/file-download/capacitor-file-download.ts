@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import type { FileDownloadPort } from './ports';
+import type { FileDownloadPort } from './file-download-port';
 
 /** Downloads into the app's data folder on iOS and its external data folder elsewhere. */
 export class CapacitorFileDownload implements FileDownloadPort {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { PreferencesStore } from './ports';
+import type { PreferencesStore } from './preferences-port';
 import { SerialPreferences } from './serial-preferences';
 
 /**

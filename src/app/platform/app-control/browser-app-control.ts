@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { showEndedState } from './ended-notice';
 import { listenToBackButton } from './ionic-back-button';
-import type { AppControlPort } from './ports';
+import type { AppControlPort } from './app-control-port';
 
 /** A browser cannot close its tab for the app, so ending stops the app and says so. */
 export class BrowserAppControl implements AppControlPort {

@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
 
 import { languageOfTag } from './language-tag';
-import type { DevicePort } from './ports';
+import type { DevicePort } from './device-port';
 
 export class CapacitorDevice implements DevicePort {
   async getId(): Promise<string> {

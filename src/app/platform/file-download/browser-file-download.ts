@@ -1,4 +1,4 @@
-import type { FileDownloadPort } from './ports';
+import type { FileDownloadPort } from './file-download-port';
 
 /**
  * Keeps a downloaded file in memory behind a blob URL whose fragment carries the file name.

@@ -1,4 +1,4 @@
-import type { AdvertisingPort, BannerRequest } from './ports';
+import type { AdvertisingPort, BannerRequest } from './advertising-port';
 
 /** Height of the banner stand-in, that of the standard banner. */
 export const PREVIEW_BANNER_HEIGHT = 50;

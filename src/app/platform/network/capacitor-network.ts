@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 
-import type { NetworkPort, NetworkStatus } from './ports';
+import type { NetworkPort, NetworkStatus } from './network-port';
 
 export class CapacitorNetwork implements NetworkPort {
   async getStatus(): Promise<NetworkStatus> {

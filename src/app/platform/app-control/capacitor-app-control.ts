@@ -4,7 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Platform } from '@ionic/angular/platform';
 
 import { listenToBackButton } from './ionic-back-button';
-import type { AppControlPort } from './ports';
+import type { AppControlPort } from './app-control-port';
 
 export class CapacitorAppControl implements AppControlPort {
   private readonly platform = inject(Platform);

@@ -1,7 +1,7 @@
 import { AdmobConsentStatus, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { deferred } from './testing/deferred';
+import { deferred } from '../testing/deferred';
 import { AdmobAdvertising, type AdMobApi } from './admob-advertising';
 
 function consent(status: AdmobConsentStatus, canRequestAds: boolean): AdmobConsentInfo {

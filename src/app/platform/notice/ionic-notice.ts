@@ -1,6 +1,6 @@
 import { Injector, inject } from '@angular/core';
 
-import type { NoticePort } from './ports';
+import type { NoticePort } from './notice-port';
 
 export class IonicNotice implements NoticePort {
   private readonly injector = inject(Injector);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import type { AdvertisingPort, BannerRequest, InterstitialRequest } from '../ports';
-import { deferred, type Deferred } from './deferred';
+import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
+import { deferred, type Deferred } from '../testing/deferred';
 
 export type AdvertisingMethod =
   'initialize' | 'onBannerSizeChanged' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial';

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share';
 
-import type { SharePort, ShareRequest } from './ports';
+import type { SharePort, ShareRequest } from './share-port';
 
 export class CapacitorShare implements SharePort {
   async share(request: ShareRequest): Promise<void> {

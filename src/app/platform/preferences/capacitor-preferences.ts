@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 
-import type { PreferencesStore } from './ports';
+import type { PreferencesStore } from './preferences-port';
 
 /**
  * The plugin's store, without any ordering of its own. In a browser it keeps the values in
