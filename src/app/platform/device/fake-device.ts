@@ -8,6 +8,8 @@ export class FakeDevice implements DevicePort {
   /** When set, `getId` rejects with it. */
   idError: Error | null = null;
   languageCode: string | null = 'fr';
+  /** When set, `getLanguageCode` rejects with it. */
+  languageError: Error | null = null;
 
   async getId(): Promise<string> {
     if (this.idError) {
@@ -17,6 +19,9 @@ export class FakeDevice implements DevicePort {
   }
 
   async getLanguageCode(): Promise<string | null> {
+    if (this.languageError) {
+      throw this.languageError;
+    }
     return this.languageCode;
   }
 }

@@ -16,6 +16,7 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
 import { BackControl } from '../../ui/back-control';
+import { logFailure } from '../../util/log-failure';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
 
@@ -83,30 +84,30 @@ export class BioPage {
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The stored language; it chooses the document. */
-  readonly lg = this.entry.lang;
+  protected readonly lg = this.entry.lang;
   /** The folder of the biography's pictures, without a slash at the end. */
   readonly bioPictsPath = `${inject(APP_CONFIG).contentServerBaseUrl}bio`;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
-  readonly bio = resource({
+  protected readonly bio = resource({
     params: () => this.lg() || undefined,
     loader: ({ params }) => this.documents(params),
   });
 
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('bio: language', error));
+    this.entry.enter().catch(logFailure('Biography', 'language entry'));
   }
 
-  pictureUrl(n: number): string {
+  protected pictureUrl(n: number): string {
     return `${this.bioPictsPath}/bio${n}.jpg`;
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
-  hidePicture(event: Event): void {
+  protected hidePicture(event: Event): void {
     (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

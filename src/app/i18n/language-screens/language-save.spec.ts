@@ -3,10 +3,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
 import { ContentService } from '../../content/content-service';
-import { LanguageService } from '../../i18n/language-service';
 import { deferred } from '../../platform/testing/fake-platform';
 import { APP_LANGUAGE } from '../../shell/app-language';
 import { AppNavigator } from '../../shell/app-navigator';
+import { LanguageService } from '../language-service';
 import { LanguageSave } from './language-save';
 
 function setUp() {

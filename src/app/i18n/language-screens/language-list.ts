@@ -45,7 +45,7 @@ export class LanguageList {
   /** The chosen code; none until the user taps an entry. */
   readonly selected = model<string | undefined>(undefined);
 
-  choose(event: Event): void {
+  protected choose(event: Event): void {
     const value: unknown = (event as RadioGroupCustomEvent<unknown>).detail.value;
     if (typeof value === 'string') {
       this.selected.set(value);

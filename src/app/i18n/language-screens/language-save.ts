@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
-import { LanguageService } from '../../i18n/language-service';
-import { AppNavigator } from '../../shell/app-navigator';
 import { APP_LANGUAGE } from '../../shell/app-language';
+import { AppNavigator } from '../../shell/app-navigator';
+import { logFailure } from '../../util/log-failure';
+import { LanguageService } from '../language-service';
 
 /**
  * Save on a language screen: the screen's own texts, the stored choice, the
@@ -27,16 +28,14 @@ export class LanguageSave {
     this.translate.setFallbackLang(code);
     this.translate.use(code);
     // Not awaited: the store serves operations in order, so Home reads this value back.
-    this.languages.setLanguage(code).catch(logFailure('storing the language'));
+    this.languages.setLanguage(code).catch(logFailure('Language save', 'storing the language'));
     this.appLanguage.updateLang(code);
-    const catalogueRequested = this.content.init(code).catch(logFailure('loading the catalogue'));
+    const catalogueRequested = this.content
+      .init(code)
+      .catch(logFailure('Language save', 'loading the catalogue'));
     if (waitForCatalogueRequest) {
       await catalogueRequested;
     }
     await this.navigator.open('/home');
   }
-}
-
-function logFailure(step: string): (error: unknown) => void {
-  return (error) => console.debug(`language save: ${step}`, error);
 }

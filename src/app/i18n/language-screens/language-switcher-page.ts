@@ -7,9 +7,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageEntry } from '../../i18n/language-entry';
-import { LanguageService } from '../../i18n/language-service';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { logFailure } from '../../util/log-failure';
+import { LanguageEntry } from '../language-entry';
+import { LanguageService } from '../language-service';
+import { provideScreenTranslation } from '../screen-translation';
 import { LanguageList } from './language-list';
 import { LanguageSave } from './language-save';
 
@@ -35,14 +36,14 @@ export class LanguageSwitcherPage {
   private readonly saver = inject(LanguageSave);
 
   readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? 'fr';
-  readonly languages = inject(LanguageService).getLanguages();
-  readonly selectedLanguage = signal<string | undefined>(undefined);
+  protected readonly languages = inject(LanguageService).getLanguages();
+  protected readonly selectedLanguage = signal<string | undefined>(undefined);
 
   constructor() {
-    void this.entry.enter(this.lg);
+    this.entry.enter(this.lg).catch(logFailure('Language switcher', 'language entry'));
   }
 
-  async saveLang(): Promise<void> {
+  protected async saveLang(): Promise<void> {
     const code = this.selectedLanguage();
     if (code) {
       // The first run does not wait for the catalogue request.
