@@ -1,0 +1,54 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import type { RadioGroupCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** One radio entry per language, labelled in the language of the screen around it. */
+@Component({
+  selector: 'app-language-list',
+  imports: [IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe, UpperCasePipe],
+  template: `
+    <ion-list lines="full">
+      <ion-radio-group
+        [value]="selected()"
+        [attr.aria-labelledby]="labelledBy()"
+        (ionChange)="choose($event)"
+      >
+        @for (code of languages(); track code) {
+          <ion-item class="language-row">
+            <ion-radio [value]="code" justify="start" labelPlacement="end">
+              {{ 'langLanguage-' + code | translate | uppercase }}
+            </ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
+    </ion-list>
+  `,
+  styles: `
+    ion-list {
+      padding: 0;
+    }
+    .language-row {
+      --background: var(--app-row-tint);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LanguageList {
+  readonly languages = input.required<readonly string[]>();
+  /** Id of the question the list answers, which names the group for screen readers. */
+  readonly labelledBy = input<string>();
+  /** The chosen code; none until the user taps an entry. */
+  readonly selected = model<string | undefined>(undefined);
+
+  protected choose(event: Event): void {
+    const value: unknown = (event as RadioGroupCustomEvent<unknown>).detail.value;
+    if (typeof value === 'string') {
+      this.selected.set(value);
+    }
+  }
+}
