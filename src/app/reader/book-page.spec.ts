@@ -156,11 +156,17 @@ describe('BookPage', () => {
   it.each([
     ['not JSON', '{"start":'],
     ['the empty record', '{}'],
+    ['unreadable', null],
   ])('opens at the start when the stored record is %s', async (_case, text) => {
-    store.seed({ [KEY]: text });
+    if (text === null) {
+      store.readError = new Error('store unavailable');
+    } else {
+      store.seed({ [KEY]: text });
+    }
     const reader = await open();
 
     expect(reader.book().rendition!.calls).toEqual(['display']);
+    expect(reader.book().generateCalls).toEqual([1650]);
   });
 
   it.each([

@@ -19,7 +19,7 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
 
-import { FALLBACK_LANGUAGE, type LanguageCode } from '../i18n/language-code';
+import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
@@ -70,12 +70,7 @@ export class BookPage implements ViewDidEnter, OnDestroy {
 
   private async init(): Promise<void> {
     const lg = await this.entry.enter();
-    // Only the app's own language screens store a language, always one it supports.
-    await this.reader.open(
-      this.title,
-      this.state.book ?? '',
-      (lg || FALLBACK_LANGUAGE) as LanguageCode,
-    );
+    await this.reader.open(this.title, this.state.book ?? '', lg || FALLBACK_LANGUAGE);
   }
 
   /** The page transition is over and the reading area has its size: lay the book out. */

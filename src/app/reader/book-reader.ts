@@ -5,7 +5,7 @@ import { ContentService } from '../content/content-service';
 import { encodeReadingPosition } from '../content/reading-position-codec';
 import type { LanguageCode } from '../i18n/language-code';
 import { EPUB_ENGINE_PORT, type EpubBook, type EpubRendition } from '../platform/ports';
-import { SerialQueue } from '../platform/serial-queue';
+import { SerialQueue } from '../util/serial-queue';
 
 /** Characters per location; the progress figure counts in these. */
 export const CHARS_PER_LOCATION = 1650;
@@ -133,7 +133,14 @@ export class BookReader {
   }
 
   private async resume(rendition: EpubRendition): Promise<void> {
-    const record = await this.content.getCurrentLocation(this.title, this.lg);
+    let record: Awaited<ReturnType<ContentService['getCurrentLocation']>>;
+    try {
+      record = await this.content.getCurrentLocation(this.title, this.lg);
+    } catch (error) {
+      // A store that cannot be read leaves the book at its start, as with nothing stored.
+      console.debug('Reader: stored position not read', error);
+      return;
+    }
     if (!record || this.closed) {
       return;
     }

@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
+import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
@@ -38,7 +39,7 @@ export class BookSwitcherPage {
   private async init(): Promise<void> {
     const lg = await this.entry.enter();
     this.books.set(this.content.getBooks());
-    this.booksPath.set(this.content.getBooksPath(lg || 'fr'));
+    this.booksPath.set(this.content.getBooksPath(lg || FALLBACK_LANGUAGE));
   }
 
   async readBook(title: string, book: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { ReadingPosition, EpubRendition } from './epub-engine-port';
-import { SerialQueue } from '../serial-queue';
+import { SerialQueue } from '../../util/serial-queue';
 
 /** The part of an epub.js rendition used here, with the members its typings leave out. */
 export interface RenditionLike {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { SerialQueue } from '../serial-queue';
+import { SerialQueue } from '../../util/serial-queue';
 import { deferred, type Deferred } from '../testing/deferred';
 import type { EpubBook, EpubEnginePort, EpubRendition, ReadingPosition } from './epub-engine-port';
 
