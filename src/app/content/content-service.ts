@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import {
@@ -45,6 +45,15 @@ export class ContentService {
   private prevLang: string | undefined;
   /** Counts `init` calls: only the response of the latest call is installed. */
   private loads = 0;
+  private readonly installs = signal(0);
+
+  /**
+   * Moves on at each installation of a catalogue. The lists stay the same arrays,
+   * refilled in place: a screen reads them through this to redraw when they change.
+   */
+  readonly catalogueVersion: Signal<number> = this.installs.asReadonly();
+  /** Moves on with every change of the favourites list in memory. */
+  readonly favouritesVersion: Signal<number> = this.favourites.version;
 
   /**
    * Starts loading the catalogue of `lg` and completes once the request is
@@ -211,6 +220,7 @@ export class ContentService {
     replace(this.books, file.books);
     this.numPics = file.numpics;
     replace(this.quotesArray, createQuotesArray(file.numpics, this.random));
+    this.installs.update((version) => version + 1);
   }
 }
 

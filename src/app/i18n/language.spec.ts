@@ -109,6 +109,18 @@ describe('translation contexts and the language entry step', () => {
     expect(seen).toEqual(cases.map(([kind, lg, records]) => [kind, lg, records, lg, lg]));
   });
 
+  it('logs a stored language that cannot be read and never completes nor rejects', async () => {
+    store.readError = new Error('store unavailable');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const outcome = vi.fn();
+    screen('poems').enter().then(outcome, outcome);
+    await flush();
+    await flush();
+    expect(outcome).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('language'), store.readError);
+    expect(TestBed.inject(TranslationContexts).forKind('poems').getCurrentLang()).toBeNull();
+  });
+
   it('never completes for a language without a table, with the language already set', async () => {
     const entry = screen('connection-error');
     let done = false;

@@ -94,7 +94,7 @@ export class BioPage {
   });
 
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('bio: language', error));
+    void this.entry.enter();
   }
 
   pictureUrl(n: number): string {

@@ -46,21 +46,25 @@ export class ConnectionErrorPage {
       this.left = true;
       void this.alert?.dismiss();
     });
-    this.init().catch((error: unknown) => console.debug('connection error: dialog', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
     const lg = this.lg ?? (await this.fallback.resolve());
     await this.entry.enter(lg);
-    const alert = await this.alerts.create({
-      message: this.entry.instant('langConnectionErrorDetails'),
-      buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
-      // The button is the screen's only way on; a stray tap must not hide it.
-      backdropDismiss: false,
-    });
-    if (!this.left) {
-      this.alert = alert;
-      await alert.present();
+    try {
+      const alert = await this.alerts.create({
+        message: this.entry.instant('langConnectionErrorDetails'),
+        buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
+        // The button is the screen's only way on; a stray tap must not hide it.
+        backdropDismiss: false,
+      });
+      if (!this.left) {
+        this.alert = alert;
+        await alert.present();
+      }
+    } catch (error) {
+      console.debug('connection error: dialog', error);
     }
   }
 

@@ -4,11 +4,14 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
+import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { NavigationState } from '../../shell/navigation-state';
 import { ToastService } from '../../ui/toast-service';
 import { PoemPage } from './poem-page';
@@ -27,9 +30,9 @@ describe('PoemPage', () => {
 
   async function create(
     id: string,
-    lg = 'fr',
+    lg: LanguageCode = 'fr',
     state: NavigationState = { prevStatus: 'favs' },
-    enter: () => Promise<string> = async () => lg,
+    enter: () => Promise<LanguageCode> = async () => lg,
   ) {
     share = new FakeShare();
     opened = [];
@@ -50,6 +53,7 @@ describe('PoemPage', () => {
           },
         },
         { provide: SHARE_PORT, useValue: share },
+        { provide: AdsService, useValue: { showInterstitial: async () => undefined } },
         { provide: ToastService, useValue: { showToast: async () => undefined } },
         {
           provide: AppNavigator,
@@ -66,7 +70,7 @@ describe('PoemPage', () => {
       instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
     };
     TestBed.overrideComponent(PoemPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemPage);
     await fixture.whenStable();
@@ -107,15 +111,14 @@ describe('PoemPage', () => {
     expect(opened).toEqual([path]);
   });
 
-  it('logs a failing read of the stored language and shows no poem', async () => {
-    const failure = new Error('store unavailable');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { element } = await create('2', 'fr', { prevStatus: 'poems' }, () =>
-      Promise.reject(failure),
+  it('shows no poem while the entry step has not completed', async () => {
+    const { element } = await create(
+      '2',
+      'fr',
+      { prevStatus: 'poems' },
+      () => new Promise(() => undefined),
     );
     expect(element.querySelector('.poem-text')).toBeNull();
-    expect(debug).toHaveBeenCalledWith('poem: language', failure);
-    debug.mockRestore();
   });
 
   it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {

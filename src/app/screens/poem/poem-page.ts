@@ -11,14 +11,16 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ToastService } from '../../ui/toast-service';
-import { PoemFavourite } from './poem-favourite';
 import { poemShareText } from './poem-share-text';
 
 /** One poem with its header, the share button and the favourite heart. */
@@ -34,7 +36,7 @@ import { poemShareText } from './poem-share-text';
     IonFab,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('poem')],
+  providers: [provideScreenTranslation('poem'), OpenAfterAd],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +47,7 @@ export class PoemPage {
   private readonly toast = inject(ToastService);
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
 
   readonly heartIcon = heart;
   readonly heartOutlineIcon = heartOutline;
@@ -54,18 +57,18 @@ export class PoemPage {
   /** The list screen the viewer returns to. */
   readonly prevStatus = this.navigator.readState().prevStatus;
 
-  readonly lg = signal<string | false | undefined>(undefined);
+  readonly lg = signal<LanguageCode | false | undefined>(undefined);
   /** None until the entry step has run, and for an id outside the catalogue. */
   readonly poem = signal<PoemRecord | undefined>(undefined);
   readonly names = computed(() => accessibleNames(this.entry.lang()));
 
-  private readonly favourite = new PoemFavourite(this.content, (key) => {
+  private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
     void this.toast.showToast(this.entry.instant(key));
   });
   readonly isFav = this.favourite.isFav;
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('poem: language', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
@@ -77,8 +80,11 @@ export class PoemPage {
     this.favourite.load(this.id);
   }
 
-  async goBack(): Promise<void> {
-    await this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems');
+  /** Back to the list that opened the viewer; a quick second tap does nothing more. */
+  goBack(): Promise<void> {
+    return this.opener.run(() =>
+      this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems'),
+    );
   }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
@@ -102,6 +108,6 @@ export class PoemPage {
     if (!poem) {
       return;
     }
-    await this.favourite.toggle(this.id, poem.title, this.lg() || 'fr');
+    await this.favourite.toggle(this.id, this.lg() || FALLBACK_LANGUAGE, poem.title);
   }
 }

@@ -5,9 +5,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { PoemsPage } from './poems-page';
 
 const POEMS: PoemRecord[] = [
@@ -23,9 +25,9 @@ describe('PoemsPage', () => {
   let advert: Deferred<void>;
 
   async function create(
-    lg: string,
+    lg: LanguageCode,
     poems: PoemRecord[] = POEMS,
-    enter: () => Promise<string> = async () => lg,
+    enter: () => Promise<LanguageCode> = async () => lg,
   ) {
     calls = [];
     advert = deferred();
@@ -59,7 +61,7 @@ describe('PoemsPage', () => {
       instant: (key: string) => LABELS[key] ?? key,
     };
     TestBed.overrideComponent(PoemsPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemsPage);
     await fixture.whenStable();
@@ -81,7 +83,7 @@ describe('PoemsPage', () => {
     ]);
   });
 
-  it.each(['es', 'de'])('shows the title alone in %s', async (lg) => {
+  it.each(['es', 'de'] as const)('shows the title alone in %s', async (lg) => {
     const { rows } = await create(lg);
     expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
   });
@@ -91,13 +93,9 @@ describe('PoemsPage', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('logs a failing read of the stored language and shows no rows', async () => {
-    const failure = new Error('store unavailable');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { rows } = await create('fr', POEMS, () => Promise.reject(failure));
+  it('shows no rows while the entry step has not completed', async () => {
+    const { rows } = await create('fr', POEMS, () => new Promise(() => undefined));
     expect(rows()).toEqual([]);
-    expect(debug).toHaveBeenCalledWith('poems: language', failure);
-    debug.mockRestore();
   });
 
   it('opens the poem after the advertisement step, ignoring taps meanwhile', async () => {

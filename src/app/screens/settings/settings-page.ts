@@ -47,7 +47,7 @@ export class SettingsPage {
   readonly selectedLanguage = signal<string | undefined>(undefined);
 
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('settings: language', error));
+    void this.entry.enter();
   }
 
   async saveLang(): Promise<void> {
