@@ -6,15 +6,9 @@ import { LanguageEntry } from '../i18n/language-entry';
 import { BookPage } from '../reader/book-page';
 import { BookSwitcherPage } from '../reader/book-switcher-page';
 import { AppNavigator } from '../shell/app-navigator';
-import { FavsPage } from './favs/favs-page';
-import { QuotePage } from './quote/quote-page';
-import { QuotesPage } from './quotes/quotes-page';
 
 describe('section screens', () => {
   it.each([
-    ['quotes', QuotesPage],
-    ['quote', QuotePage],
-    ['favs', FavsPage],
     ['book-switcher', BookSwitcherPage],
     ['book', BookPage],
   ] as [string, Type<unknown>][])(

@@ -1,18 +1,49 @@
 /**
- * Names read out by screen readers for the app's icon-only controls. The
- * translation files carry no texts for them, so they live here, one set per
- * language, French standing in for any other code.
+ * Names read out by screen readers for the app's icon-only controls and
+ * pictures, one set per language, French standing in for any other code. The
+ * translation files name none of them: their one share text ("langShare", which
+ * no screen shows) says "Share" without saying what, where the poem viewer
+ * shares a text and the quote viewer a picture.
  */
 export interface AccessibleNames {
+  /** Followed by the position, from 1, of a picture quote in the gallery. */
+  quote: string;
+  previousQuote: string;
+  nextQuote: string;
+  sharePicture: string;
   back: string;
   share: string;
   favourite: string;
 }
 
 const NAMES: Readonly<Record<string, AccessibleNames>> = {
-  fr: { back: 'Retour', share: 'Partager le poème', favourite: 'Favori' },
-  es: { back: 'Atrás', share: 'Compartir el poema', favourite: 'Favorito' },
-  de: { back: 'Zurück', share: 'Gedicht teilen', favourite: 'Favorit' },
+  fr: {
+    quote: 'Citation',
+    previousQuote: 'Citation précédente',
+    nextQuote: 'Citation suivante',
+    sharePicture: "Partager l'image",
+    back: 'Retour',
+    share: 'Partager le poème',
+    favourite: 'Favori',
+  },
+  es: {
+    quote: 'Cita',
+    previousQuote: 'Cita anterior',
+    nextQuote: 'Cita siguiente',
+    sharePicture: 'Compartir la imagen',
+    back: 'Atrás',
+    share: 'Compartir el poema',
+    favourite: 'Favorito',
+  },
+  de: {
+    quote: 'Spruch',
+    previousQuote: 'Vorheriger Spruch',
+    nextQuote: 'Nächster Spruch',
+    sharePicture: 'Bild teilen',
+    back: 'Zurück',
+    share: 'Gedicht teilen',
+    favourite: 'Favorit',
+  },
 };
 
 export function accessibleNames(lg: string | false | undefined): AccessibleNames {
