@@ -74,7 +74,8 @@ describe('FavsPage', () => {
         text: cell.textContent?.replace(/\s+/g, ' ').trim(),
       }));
     const message = () => element.querySelector('h2.favs-empty')?.textContent?.trim();
-    const buttons = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.favs-button'));
+    const buttons = () =>
+      Array.from(element.querySelectorAll<HTMLButtonElement>('.favs-cell button'));
     return { fixture, cells, message, buttons };
   }
 

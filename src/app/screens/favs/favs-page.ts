@@ -15,6 +15,7 @@ import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
 import { KeepScroll } from '../../ui/keep-scroll';
+import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 
 /**
  * The favourites of the stored language, two to a row in the order they were
@@ -24,7 +25,16 @@ import { KeepScroll } from '../../ui/keep-scroll';
  */
 @Component({
   selector: 'app-favs-page',
-  imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, KeepScroll, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    BackControl,
+    IonTitle,
+    IonContent,
+    KeepScroll,
+    QuoteThumbnail,
+    TranslatePipe,
+  ],
   providers: [provideScreenTranslation('favs'), OpenAfterAd],
   templateUrl: './favs-page.html',
   styleUrl: './favs-page.scss',

@@ -24,6 +24,7 @@ import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
 import { KeepScroll } from '../../ui/keep-scroll';
+import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 import { FIRST_BATCH, NEXT_BATCH, appendItems } from './append-items';
 
 /** How long the trigger's spinner shows before the next batch is added. */
@@ -50,6 +51,7 @@ interface QuoteCell {
     IonTitle,
     IonContent,
     KeepScroll,
+    QuoteThumbnail,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
