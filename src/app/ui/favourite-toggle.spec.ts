@@ -73,12 +73,15 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     expect(stored()).toEqual([ENTRY[type](2)]);
   });
 
-  it('ignores taps while an addition is being written', async () => {
+  it('ignores taps, and the list changing, while an addition is being written', async () => {
     await open(1, []);
     store.hold();
     const first = toggle(1);
     await toggle(1);
     await toggle(1);
+    // The entry is in the list already; the heart still waits for the write.
+    heart.load(1);
+    expect(heart.isFav()).toBe(false);
     store.release();
     await first;
     expect(stored()).toEqual([ENTRY[type](1)]);

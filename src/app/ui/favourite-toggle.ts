@@ -32,8 +32,14 @@ export class FavouriteToggle {
     private readonly notify: (key: FavouriteNotice) => void,
   ) {}
 
-  /** Shows whether the item `id` is a favourite now. */
+  /**
+   * Shows whether the item `id` is a favourite now. While an addition is being
+   * written the heart waits for the write instead.
+   */
   load(id: number): void {
+    if (this.adding) {
+      return;
+    }
     this.filled.set(this.type === 'poem' ? this.store.isFavPoem(id) : this.store.isFavQuote(id));
   }
 

@@ -27,6 +27,10 @@ const POEM: PoemRecord = {
 describe('PoemPage', () => {
   let share: FakeShare;
   let opened: string[];
+  /** A catalogue holding poem 2 or not yet, and favourites holding it or not. */
+  let catalogue: { installed: boolean; fav: boolean };
+  const catalogueVersion = signal(0);
+  const favouritesVersion = signal(0);
 
   async function create(
     id: string,
@@ -36,6 +40,7 @@ describe('PoemPage', () => {
   ) {
     share = new FakeShare();
     opened = [];
+    catalogue = { installed: true, fav: false };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -46,8 +51,10 @@ describe('PoemPage', () => {
         {
           provide: ContentService,
           useValue: {
-            getPoem: (n: number) => (n === 2 ? POEM : undefined),
-            isFavPoem: () => false,
+            catalogueVersion,
+            favouritesVersion,
+            getPoem: (n: number) => (n === 2 && catalogue.installed ? POEM : undefined),
+            isFavPoem: (n: number) => n === 2 && catalogue.fav,
             addFavPoem: async () => undefined,
             removeFavPoem: async () => undefined,
           },
@@ -106,8 +113,9 @@ describe('PoemPage', () => {
     ['favs', { prevStatus: 'favs' }, '/favs'],
     ['poems', { prevStatus: 'poems' }, '/poems'],
   ] as const)('goes back to %s', async (_name, state, path) => {
-    const { fixture } = await create('2', 'fr', state);
-    await fixture.componentInstance.goBack();
+    const { fixture, element } = await create('2', 'fr', state);
+    element.querySelector<HTMLElement>('app-back-control ion-button')?.click();
+    await fixture.whenStable();
     expect(opened).toEqual([path]);
   });
 
@@ -122,11 +130,28 @@ describe('PoemPage', () => {
   });
 
   it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {
-    const { fixture, element } = await create(id);
+    const { element } = await create(id);
     expect(element.querySelector('ion-title')).not.toBeNull();
     expect(element.querySelector('.poem-text, .heart-button, .share-button')).toBeNull();
-    await fixture.componentInstance.fav();
-    fixture.componentInstance.share();
-    expect(share.requests).toEqual([]);
+  });
+
+  it('shows the poem and its heart once a catalogue and favourites arrive after it opened', async () => {
+    const { fixture, element } = await create('2', 'fr', { prevStatus: 'poems' }, async () => {
+      catalogue.installed = false;
+      return 'fr';
+    });
+    expect(element.querySelector('.poem-text')).toBeNull();
+
+    catalogue.installed = true;
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(element.querySelector('h1')?.textContent).toBe('Deux');
+    const heart = () => element.querySelector('.heart-button')?.getAttribute('aria-pressed');
+    expect(heart()).toBe('false');
+
+    catalogue.fav = true;
+    favouritesVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(heart()).toBe('true');
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -49,42 +57,53 @@ export class PoemPage {
   private readonly opener = inject(OpenAfterAd);
 
   /** The poem's id from the route; NaN when the segment is not a number. */
-  readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   /** The list screen the viewer returns to. */
-  readonly prevStatus = this.navigator.readState().prevStatus;
+  private readonly prevStatus = this.navigator.readState().prevStatus;
 
-  readonly lg = signal<LanguageCode | false | undefined>(undefined);
-  /** None until the entry step has run, and for an id outside the catalogue. */
-  readonly poem = signal<PoemRecord | undefined>(undefined);
-  readonly names = computed(() => accessibleNames(this.entry.lang()));
+  protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
+  private readonly entered = signal(false);
+  /**
+   * None until the entry step has run, and for an id outside the catalogue.
+   * Read again when a catalogue is installed, so a viewer opened before its
+   * catalogue arrived shows the poem once it is in.
+   */
+  protected readonly poem = computed((): PoemRecord | undefined => {
+    this.content.catalogueVersion();
+    return this.entered() ? this.content.getPoem(this.id) : undefined;
+  });
+  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
 
   private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
     void this.toast.showToast(this.entry.instant(key));
   });
-  readonly isFav = this.favourite.isFav;
+  protected readonly isFav = this.favourite.isFav;
 
   constructor() {
+    // The heart follows the favourites as they load or change.
+    effect(() => {
+      this.content.favouritesVersion();
+      if (this.entered()) {
+        untracked(() => this.favourite.load(this.id));
+      }
+    });
     void this.init();
   }
 
   private async init(): Promise<void> {
     this.lg.set(await this.entry.enter());
-    if (!Number.isInteger(this.id)) {
-      return;
-    }
-    this.poem.set(this.content.getPoem(this.id) ?? undefined);
-    this.favourite.load(this.id);
+    this.entered.set(true);
   }
 
   /** Back to the list that opened the viewer; a quick second tap does nothing more. */
-  goBack(): Promise<void> {
+  protected goBack(): Promise<void> {
     return this.opener.run(() =>
       this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems'),
     );
   }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
-  share(): void {
+  protected share(): void {
     const poem = this.poem();
     if (!poem) {
       return;
@@ -99,7 +118,7 @@ export class PoemPage {
       .catch((error: unknown) => console.debug('poem: share', error));
   }
 
-  async fav(): Promise<void> {
+  protected async fav(): Promise<void> {
     const poem = this.poem();
     if (!poem) {
       return;

@@ -21,6 +21,7 @@ const POEMS: PoemRecord[] = [
 const LABELS: Record<string, string> = { poemsTitle: 'Titre', poemsBook: 'Recueil' };
 
 describe('PoemsPage', () => {
+  const catalogueVersion = signal(0);
   let calls: string[];
   let advert: Deferred<void>;
 
@@ -34,7 +35,7 @@ describe('PoemsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ContentService, useValue: { getPoems: () => poems } },
+        { provide: ContentService, useValue: { catalogueVersion, getPoems: () => poems } },
         {
           provide: AdsService,
           useValue: {
@@ -73,9 +74,8 @@ describe('PoemsPage', () => {
   const rowTexts = (rows: HTMLElement[]) =>
     rows.map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
 
-  it('holds the service list and shows it in its order', async () => {
-    const { fixture, rows } = await create('fr');
-    expect(fixture.componentInstance.poems()).toBe(POEMS);
+  it('shows the service list in its order', async () => {
+    const { rows } = await create('fr');
     expect(rowTexts(rows())).toEqual([
       'Titre: Trois Recueil: Recueil C',
       'Titre: Un Recueil: Recueil A',
@@ -88,9 +88,21 @@ describe('PoemsPage', () => {
     expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
   });
 
-  it('shows an empty list before the catalogue has arrived', async () => {
-    const { rows } = await create('fr', []);
+  it('shows an empty list before the catalogue, and its rows once it is installed in place', async () => {
+    const list: PoemRecord[] = [];
+    const { fixture, rows } = await create('es', list);
     expect(rows()).toEqual([]);
+
+    list.push(...POEMS);
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
+
+    // A later language's catalogue refills the same list.
+    list.splice(0, list.length, POEMS[1]);
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(rowTexts(rows())).toEqual(['Un']);
   });
 
   it('shows no rows while the entry step has not completed', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -40,11 +40,23 @@ export class PoemsPage {
   private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
-  readonly lg = signal<LanguageCode | false | undefined>(undefined);
-  /** The service's own list, not a copy; empty until the entry step has run. */
-  readonly poems = signal<readonly PoemRecord[]>([]);
+  protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
+  private readonly entered = signal(false);
+  /**
+   * The service's own list, not a copy, read again whenever a catalogue is
+   * installed: the list may open before its catalogue arrives. The array stays
+   * the same one, refilled in place, so every installation counts as a change.
+   * Empty until the entry step has run.
+   */
+  protected readonly poems = computed(
+    (): readonly PoemRecord[] => {
+      this.catalogue.catalogueVersion();
+      return this.entered() ? this.catalogue.getPoems() : [];
+    },
+    { equal: () => false },
+  );
   /** Present only for French, the one language whose rows carry labels. */
-  readonly labels = signal<RowLabels | null>(null);
+  protected readonly labels = signal<RowLabels | null>(null);
 
   constructor() {
     void this.init();
@@ -59,15 +71,15 @@ export class PoemsPage {
         book: this.entry.instant('poemsBook'),
       });
     }
-    this.poems.set(this.catalogue.getPoems());
+    this.entered.set(true);
   }
 
   /** Opens the poem after the advertisement step; taps made meanwhile are ignored. */
-  showPoem(id: number): Promise<void> {
+  protected showPoem(id: number): Promise<void> {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
 
-  async goBack(): Promise<void> {
+  protected async goBack(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

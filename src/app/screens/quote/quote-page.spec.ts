@@ -21,6 +21,7 @@ const FULL = 'https://pack/quotes/es/full/';
 class FakeCatalogue {
   readonly quotesArray: number[] = [];
   readonly catalogueVersion = signal(0);
+  readonly favouritesVersion = signal(0);
   readonly added: string[] = [];
 
   install(): void {

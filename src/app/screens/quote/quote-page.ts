@@ -124,7 +124,9 @@ export class QuotePage {
 
   constructor() {
     void this.init();
+    // The heart follows the quote shown and the favourites as they load or change.
     effect(() => {
+      this.content.favouritesVersion();
       const id = this.id();
       if (id !== undefined) {
         untracked(() => this.favourite.load(id));
