@@ -1,5 +1,6 @@
 import { poemsList } from './poems-list';
+import { quotesGallery } from './quotes-gallery';
 import type { BenchScenario } from './scenario';
 
 /** Every scenario of npm run bench, in the order they run. */
-export const SCENARIOS: readonly BenchScenario[] = [poemsList];
+export const SCENARIOS: readonly BenchScenario[] = [poemsList, quotesGallery];

@@ -111,6 +111,8 @@ export class QuotesPage {
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
     await event.target.complete();
+    // The rows come in once the spinner has gone, so nothing on screen is pushed down.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     this.lazyLoadingLength.update((loaded) => appendItems(loaded, NEXT_BATCH, this.numPicts()));
     if (this.lazyLoadingLength() >= this.numPicts()) {
       this.complete.set(true);
