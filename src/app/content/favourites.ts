@@ -10,6 +10,7 @@ import {
   favouritesKey,
   readStoredFavourites,
 } from './favourites-codec';
+import type { LanguageCode } from '../i18n/language-code';
 
 /**
  * The favourites of the language whose catalogue was loaded last, kept as one list for the
@@ -39,7 +40,7 @@ export class Favourites {
    */
   readonly version: Signal<number> = this.changes.asReadonly();
   /** Language of the list: that of the last completed load, none before the first. */
-  private lang: string | null = null;
+  private lang: LanguageCode | null = null;
   private readonly queue = new SerialQueue();
   /** Loads and changes queued that must keep their place before later changes. */
   private waiting = 0;
@@ -49,7 +50,7 @@ export class Favourites {
   }
 
   /** The stored favourites of `lg`, checked against its catalogue. */
-  async read(lg: string, catalogue: FavouritesCatalogue): Promise<FavouriteEntry[]> {
+  async read(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<FavouriteEntry[]> {
     return checkFavourites(
       readStoredFavourites(await this.store.get(favouritesKey(lg))),
       catalogue,
@@ -57,7 +58,7 @@ export class Favourites {
   }
 
   /** Replaces the list by the stored favourites of `lg`, once the catalogue of `lg` is installed. */
-  load(lg: string, catalogue: FavouritesCatalogue): Promise<void> {
+  load(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<void> {
     return this.inTurn(async () => {
       try {
         const entries = await this.read(lg, catalogue);
@@ -70,12 +71,12 @@ export class Favourites {
     });
   }
 
-  add(entry: FavouriteEntry, lg: string): Promise<void> {
+  add(entry: FavouriteEntry, lg: LanguageCode): Promise<void> {
     return this.change(lg, (list) => list.push(entry));
   }
 
   /** Removes every entry naming this item; the list is written also when none was there. */
-  remove(id: number, type: FavouriteType, lg: string): Promise<void> {
+  remove(id: number, type: FavouriteType, lg: LanguageCode): Promise<void> {
     return this.change(lg, (list) => {
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i].id === id && list[i].type === type) {
@@ -85,7 +86,7 @@ export class Favourites {
     });
   }
 
-  private change(lg: string, edit: (list: FavouriteEntry[]) => void): Promise<void> {
+  private change(lg: LanguageCode, edit: (list: FavouriteEntry[]) => void): Promise<void> {
     if (this.lang === lg && this.waiting === 0) {
       this.edit(edit);
       const text = encodeFavourites(this.list);

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import { FALLBACK_LANGUAGE, LanguageCode, isLanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
 import { APP_LANGUAGE } from './app-language';
@@ -72,7 +72,10 @@ export class AppComponent {
     if (stored) {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
-      this.content.init(stored).catch(logFailure('loading the catalogue'));
+      // Only the supported languages have a catalogue; an edited store may hold another code.
+      if (isLanguageCode(stored)) {
+        this.content.init(stored).catch(logFailure('loading the catalogue'));
+      }
       void this.navigator.open('/home');
     } else {
       const lg = await this.deviceLanguage();
@@ -86,7 +89,7 @@ export class AppComponent {
   }
 
   /** Sets the current language of the app-level context; nothing else changes. */
-  updateLang(lg: string): void {
+  updateLang(lg: LanguageCode): void {
     this.appLanguage.updateLang(lg);
   }
 
@@ -101,12 +104,10 @@ export class AppComponent {
   }
 
   /** The device's language when the app speaks it (exact match), else French. */
-  private async deviceLanguage(): Promise<string> {
+  private async deviceLanguage(): Promise<LanguageCode> {
     try {
       const code = await this.device.getLanguageCode();
-      return code && this.languages.getLanguages().some((lg) => lg === code)
-        ? code
-        : FALLBACK_LANGUAGE;
+      return this.languages.getLanguages().find((lg) => lg === code) ?? FALLBACK_LANGUAGE;
     } catch (error) {
       logFailure('reading the device language')(error);
       return FALLBACK_LANGUAGE;

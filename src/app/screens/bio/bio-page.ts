@@ -84,11 +84,11 @@ export class BioPage {
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The stored language; it chooses the document. */
-  readonly lg = this.entry.lang;
+  protected readonly lg = this.entry.lang;
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
-  readonly bio = resource({
+  protected readonly bio = resource({
     params: () => this.lg() || undefined,
     loader: ({ params }) => this.documents(params),
   });
@@ -102,11 +102,11 @@ export class BioPage {
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
-  hidePicture(event: Event): void {
+  protected hidePicture(event: Event): void {
     (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

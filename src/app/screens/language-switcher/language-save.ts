@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
+import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageService } from '../../i18n/language-service';
 import { AppNavigator } from '../../shell/app-navigator';
 import { APP_LANGUAGE } from '../../shell/app-language';
@@ -23,7 +24,7 @@ export class LanguageSave {
    * @param waitForCatalogueRequest whether Home opens only once the catalogue
    *   request has been issued (not answered).
    */
-  async save(code: string, waitForCatalogueRequest: boolean): Promise<void> {
+  async save(code: LanguageCode, waitForCatalogueRequest: boolean): Promise<void> {
     this.translate.setFallbackLang(code);
     this.translate.use(code);
     // Not awaited: the store serves operations in order, so Home reads this value back.

@@ -1,10 +1,11 @@
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 
+import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -33,12 +34,22 @@ function setUp(canGoBack: boolean) {
   return { navigator, navController, saver };
 }
 
-type LanguageScreen = Pick<SettingsPage, 'selectedLanguage' | 'saveLang'>;
+/** What the templates of both screens bind to. */
+interface LanguageScreen {
+  selectedLanguage: WritableSignal<LanguageCode | undefined>;
+  saveLang(): Promise<void>;
+  back(): Promise<void>;
+}
+const asScreen = (page: object) => page as unknown as LanguageScreen;
 
 describe('language screens', () => {
   it.each<{ screen: string; create: () => LanguageScreen; waits: boolean }>([
-    { screen: 'settings', create: () => new SettingsPage(), waits: true },
-    { screen: 'first-run switcher', create: () => new LanguageSwitcherPage(), waits: false },
+    { screen: 'settings', create: () => asScreen(new SettingsPage()), waits: true },
+    {
+      screen: 'first-run switcher',
+      create: () => asScreen(new LanguageSwitcherPage()),
+      waits: false,
+    },
   ])('the $screen saves nothing until a language is chosen, then saves it', async (c) => {
     const { saver } = setUp(true);
     const page = TestBed.runInInjectionContext(c.create);
@@ -57,7 +68,7 @@ describe('language screens', () => {
     { history: 'no screen below', canGoBack: false, back: 0, opened: [['/quotes']] },
   ])('the settings back control with $history', async (c) => {
     const { navigator, navController } = setUp(c.canGoBack);
-    const page = TestBed.runInInjectionContext(() => new SettingsPage());
+    const page = asScreen(TestBed.runInInjectionContext(() => new SettingsPage()));
 
     await page.back();
 

@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
@@ -34,15 +35,15 @@ export class LanguageSwitcherPage {
   private readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
 
-  readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? 'fr';
-  readonly languages = inject(LanguageService).getLanguages();
-  readonly selectedLanguage = signal<string | undefined>(undefined);
+  private readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? FALLBACK_LANGUAGE;
+  protected readonly languages = inject(LanguageService).getLanguages();
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
 
   constructor() {
     void this.entry.enter(this.lg);
   }
 
-  async saveLang(): Promise<void> {
+  protected async saveLang(): Promise<void> {
     const code = this.selectedLanguage();
     if (code) {
       // The first run does not wait for the catalogue request.

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
@@ -43,14 +44,14 @@ export class SettingsPage {
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  readonly languages = inject(LanguageService).getLanguages();
-  readonly selectedLanguage = signal<string | undefined>(undefined);
+  protected readonly languages = inject(LanguageService).getLanguages();
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
 
   constructor() {
     void this.entry.enter();
   }
 
-  async saveLang(): Promise<void> {
+  protected async saveLang(): Promise<void> {
     const code = this.selectedLanguage();
     if (code) {
       // Home opens once the catalogue request is out.
@@ -59,7 +60,7 @@ export class SettingsPage {
   }
 
   /** Back to the screen below, or to the picture quotes when this one is alone. */
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     if (this.outlet?.canGoBack()) {
       this.navController.back();
     } else {
