@@ -204,11 +204,6 @@ export class ContentService {
     return this.positions.remove(title, lg);
   }
 
-  /** The stored favourites of `lg`, checked against the catalogue installed now. */
-  _getLocalStorageFavs(lg: LanguageCode): Promise<FavouriteEntry[]> {
-    return this.favourites.read(lg, this.installedCatalogue());
-  }
-
   /**
    * Runs right after a catalogue has been installed, with that catalogue's
    * language: brings in the favourites of `lg`.
