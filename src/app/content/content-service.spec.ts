@@ -251,9 +251,10 @@ describe('ContentService catalogue', () => {
     expect(content.getPoem(7)?.title).toBe('P7');
   });
 
-  it('remembers the language recorded last', () => {
+  it('keeps the language a content screen recorded across a change of catalogue', async () => {
+    // Home compares it with the stored language to follow a change made in Settings.
     content.setPrevLang('fr');
-    content.setPrevLang('de');
-    expect(content.getPrevLang()).toBe('de');
+    await load('es', ES);
+    expect(content.getPrevLang()).toBe('fr');
   });
 });
