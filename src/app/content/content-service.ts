@@ -34,7 +34,9 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
  * The one keeper of the app's content for the whole run: the catalogue of the
  * language loaded last, its shuffled orders, and the addresses on the content
  * server. Lists are handed out by reference; a load replaces their contents in
- * one step, so holders always read the installed catalogue.
+ * one step, so holders always read the installed catalogue, and a screen that
+ * draws them reads them through `catalogueVersion` or `favouritesVersion` to
+ * redraw when their contents change.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
