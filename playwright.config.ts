@@ -1,26 +1,9 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './tools/ensure-chromium.mjs';
 
 const APP_PORT = 4210;
 const CONTENT_PORT = 4300;
-
-/** Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
-  for (const dir of dirs) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) {
-        return join(dir, name);
-      }
-    }
-  }
-  return undefined;
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,7 +31,8 @@ export default defineConfig({
       use: {
         browserName: 'chromium',
         launchOptions: {
-          executablePath: chromiumPath(),
+          // Playwright never downloads a browser here; the e2e runner has checked this one runs.
+          executablePath: findChromium() ?? undefined,
           args: [
             '--disable-background-networking',
             '--disable-component-update',

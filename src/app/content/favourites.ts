@@ -1,7 +1,7 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
-import { SerialQueue } from '../platform/serial-queue';
+import { SerialQueue } from '../util/serial-queue';
 import type { FavouriteEntry, FavouriteType } from './favourite-entry';
 import {
   FavouritesCatalogue,

@@ -7,10 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FallbackLanguage } from '../../i18n/fallback-language';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { APP_CONTROL_PORT } from '../../platform/ports';
-import { FallbackLanguage } from './fallback-language';
+import { logFailure } from '../../util/log-failure';
 
 /** Says the app needs the internet; its one button ends the app. */
 @Component({
@@ -69,8 +70,6 @@ export class ConnectionErrorPage {
   }
 
   private exit(): void {
-    this.appControl
-      .exitApp()
-      .catch((error: unknown) => console.debug('connection error: exit', error));
+    this.appControl.exitApp().catch(logFailure('Connection error', 'ending the app'));
   }
 }
