@@ -1,9 +1,22 @@
-import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
-import { findChromium } from './tools/ensure-chromium.mjs';
+import { defineConfig } from '@playwright/test';
 
 const APP_PORT = 4210;
 const CONTENT_PORT = 4300;
+
+/**
+ * The Chromium that the e2e runner found and checked. Run without it, the config asks the
+ * runner's own lookup (a child process: Playwright's loader cannot import an .mjs module here)
+ * and leaves the answer in the environment for the workers. Playwright never downloads a browser.
+ */
+function chromiumPath(): string {
+  process.env['CHROMIUM_PATH'] ??= execFileSync(process.execPath, ['tools/ensure-chromium.mjs'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+  return process.env['CHROMIUM_PATH'];
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,8 +44,7 @@ export default defineConfig({
       use: {
         browserName: 'chromium',
         launchOptions: {
-          // Playwright never downloads a browser here; the e2e runner has checked this one runs.
-          executablePath: findChromium() ?? undefined,
+          executablePath: chromiumPath(),
           args: [
             '--disable-background-networking',
             '--disable-component-update',

@@ -1,7 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
@@ -12,27 +11,27 @@ import { LanguageCode, isLanguageCode } from '../../i18n/language-code';
 /** One radio entry per language, labelled in the language of the screen around it. */
 @Component({
   selector: 'app-language-list',
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, TranslatePipe, UpperCasePipe],
+  imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe, UpperCasePipe],
   template: `
-    <ion-list lines="full">
-      <ion-radio-group
-        [value]="selected()"
-        [attr.aria-labelledby]="labelledBy()"
-        (ionChange)="choose($event)"
-      >
-        @for (code of languages(); track code) {
-          <ion-item class="language-row">
-            <ion-radio [value]="code" justify="start" labelPlacement="end">
-              {{ 'langLanguage-' + code | translate | uppercase }}
-            </ion-radio>
-          </ion-item>
-        }
-      </ion-radio-group>
-    </ion-list>
+    <!-- Rows of the group itself, not of a list: a list may hold list items only, and the
+      toolkit does not make rows inside a radio group list items. -->
+    <ion-radio-group
+      [value]="selected()"
+      [attr.aria-labelledby]="labelledBy()"
+      (ionChange)="choose($event)"
+    >
+      @for (code of languages(); track code) {
+        <ion-item class="language-row" lines="full">
+          <ion-radio [value]="code" justify="start" labelPlacement="end">
+            {{ 'langLanguage-' + code | translate | uppercase }}
+          </ion-radio>
+        </ion-item>
+      }
+    </ion-radio-group>
   `,
   styles: `
-    ion-list {
-      padding: 0;
+    ion-radio-group {
+      display: block;
     }
     .language-row {
       --background: var(--app-row-tint);

@@ -1,15 +1,22 @@
 import { InjectionToken } from '@angular/core';
 
 export interface BannerRequest {
+  /** The banner ad unit. */
   adId: string;
+  /** The standard banner. */
   adSize: 'BANNER';
+  /** Across the bottom of the screen. */
   position: 'BOTTOM_CENTER';
+  /** Distance from the bottom edge, in pixels. */
   margin: number;
+  /** Whether test advertisements are asked for instead of real ones. */
   isTesting: boolean;
 }
 
 export interface InterstitialRequest {
+  /** The interstitial ad unit. */
   adId: string;
+  /** Whether test advertisements are asked for instead of real ones. */
   isTesting: boolean;
 }
 

@@ -40,7 +40,13 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
     </ion-header>
     <ion-content class="ion-padding">
       @if (bio.hasValue() && bio.value(); as document) {
-        <article class="bio-document" [attr.lang]="lg()">
+        <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
+        <article
+          class="bio-document"
+          tabindex="0"
+          [attr.lang]="lg()"
+          [attr.aria-label]="'bioViewTitle' | translate"
+        >
           @for (block of document; track $index) {
             @switch (block.kind) {
               @case ('picture') {

@@ -60,6 +60,7 @@ describe('ConnectionErrorPage', () => {
       await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
       const [dialog] = created;
       expect(dialog.message).toBe('langConnectionErrorDetails!');
+      expect(dialog.htmlAttributes).toEqual({ 'aria-label': 'langConnectionError!' });
       expect(dialog.buttons).toHaveLength(1);
 
       const [ok] = dialog.buttons as { text: string; handler: () => void }[];

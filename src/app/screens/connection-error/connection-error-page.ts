@@ -56,6 +56,8 @@ export class ConnectionErrorPage {
     try {
       const alert = await this.alerts.create({
         message: this.entry.instant('langConnectionErrorDetails'),
+        // The dialog shows no header of its own; screen readers name it after the screen.
+        htmlAttributes: { 'aria-label': this.entry.instant('langConnectionError') },
         buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
         // The button is the screen's only way on; a stray tap must not hide it.
         backdropDismiss: false,
