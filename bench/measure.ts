@@ -21,9 +21,12 @@ export interface MeasureOptions {
 export async function measureOpening(browser: Browser, options: MeasureOptions): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   try {
-    await context.addInitScript(() => {
+    // Plain source text, like the measurement below: the bench runs in a network namespace
+    // of its own, where the browser sees no network, and the app checks for one.
+    await context.addInitScript(`
       localStorage.setItem('CapacitorStorage.selected-lang', 'fr');
-    });
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+    `);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
