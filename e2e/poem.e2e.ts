@@ -122,6 +122,52 @@ test.describe('poem viewer', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('two quick toggles both reach the heart through the notice over it', async ({ page }) => {
+    // Every write of the favourites, in order, as the store receives them.
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { __favWrites: string[] }).__favWrites = writes;
+      const storage = Storage.prototype;
+      const setItem = Object.getOwnPropertyDescriptor(storage, 'setItem')?.value as (
+        this: Storage,
+        key: string,
+        value: string,
+      ) => void;
+      Object.defineProperty(storage, 'setItem', {
+        configurable: true,
+        value(this: Storage, key: string, value: string) {
+          if (key.endsWith('favs-fr')) {
+            writes.push(value);
+          }
+          setItem.call(this, key, value);
+        },
+      });
+    });
+    const session = await openPoem(page, 'Poème 03');
+    const heart = viewer(page).getByRole('button', { name: 'Favori' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    // The viewer has slid into place once the list is hidden.
+    await expect(page.locator('app-poems-page')).toHaveClass(/ion-page-hidden/);
+    const box = await heart.boundingBox();
+    if (!box) {
+      throw new Error('the heart has no box');
+    }
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // Taps at the heart's place, whatever lies over it, as a finger would.
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(page.getByText('Ajouté aux favoris')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(centre.x, centre.y);
+
+    await expect(page.getByText('Supprimé des favoris')).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __favWrites: string[] }).__favWrites))
+      .toEqual(['[{"id":3,"title":"Poème 03","type":"poem"}]', '[]']);
+    expectNoConsoleErrors(session);
+  });
+
   test('an id outside the catalogue shows the title bar over an empty body', async ({ page }) => {
     await routeCatalogue(page, 'fr', poemCatalogue(5));
     const session = await openApp(page, {

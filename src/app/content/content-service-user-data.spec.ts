@@ -54,8 +54,10 @@ describe('ContentService favourites and reading positions', () => {
   it('loads the favourites of each installed catalogue into the one list the screens hold', async () => {
     const held = content.getFavs();
     expect(held).toEqual([]);
+    const version = content.favouritesVersion();
 
     await load('fr');
+    expect(content.favouritesVersion()).toBeGreaterThan(version);
     expect(held).toEqual([
       { id: 2, title: 'Été', type: 'poem' },
       { id: 900, title: '', type: 'quote' },

@@ -148,6 +148,21 @@ describe('ContentService catalogue', () => {
     expect(favouritesLoaded).toEqual(['fr']);
   });
 
+  it('moves its catalogue version on at each installation, not at a failed load', async () => {
+    const start = content.catalogueVersion();
+    await content.init('fr');
+    expect(content.catalogueVersion()).toBe(start);
+    http.expectOne('assets/appdata/fr.json').flush(FR);
+    const installed = content.catalogueVersion();
+    expect(installed).toBeGreaterThan(start);
+
+    await content.init('es');
+    http.expectOne('assets/appdata/es.json').flush('', { status: 404, statusText: 'Not Found' });
+    expect(content.catalogueVersion()).toBe(installed);
+    await load('fr', FR);
+    expect(content.catalogueVersion()).toBeGreaterThan(installed);
+  });
+
   it.each([
     [0, undefined],
     [1, 'Un'],

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import {
@@ -11,8 +11,17 @@ import {
   isCatalogueFile,
   randomOrder,
 } from './catalogue';
+import {
+  FAVOURITES_PICTURE_PATH,
+  bookFilePath,
+  booksFolder,
+  quoteImageFolder,
+  quoteThumbnailFolder,
+  withTrailingSlash,
+} from './content-layout';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
+import type { LanguageCode } from '../i18n/language-code';
 import { ReadingPosition, ReadingPositions } from './reading-positions';
 
 /** The random source of the shuffles; tests put a scripted one here. */
@@ -45,6 +54,15 @@ export class ContentService {
   private prevLang: string | undefined;
   /** Counts `init` calls: only the response of the latest call is installed. */
   private loads = 0;
+  private readonly installs = signal(0);
+
+  /**
+   * Moves on at each installation of a catalogue. The lists stay the same arrays,
+   * refilled in place: a screen reads them through this to redraw when they change.
+   */
+  readonly catalogueVersion: Signal<number> = this.installs.asReadonly();
+  /** Moves on with every change of the favourites list in memory. */
+  readonly favouritesVersion: Signal<number> = this.favourites.version;
 
   /**
    * Starts loading the catalogue of `lg` and completes once the request is
@@ -116,24 +134,24 @@ export class ContentService {
     return this.prevLang;
   }
 
-  getFullQuotesPath(lg: string): string {
-    return `${this.path}quotes/${lg}/full/`;
+  getFullQuotesPath(lg: LanguageCode): string {
+    return `${this.path}${quoteImageFolder(lg)}`;
   }
 
-  getResizedQuotesPath(lg: string): string {
-    return `${this.path}quotes/${lg}/min/`;
+  getResizedQuotesPath(lg: LanguageCode): string {
+    return `${this.path}${quoteThumbnailFolder(lg)}`;
   }
 
-  getBooksPath(lg: string): string {
-    return `${this.path}epubs/${lg}/`;
+  getBooksPath(lg: LanguageCode): string {
+    return `${this.path}${booksFolder(lg)}`;
   }
 
-  getEpubURL(lg: string, fileName: string): string {
-    return `${this.getBooksPath(lg)}${fileName}`;
+  getEpubURL(lg: LanguageCode, fileName: string): string {
+    return `${this.path}${bookFilePath(lg, fileName)}`;
   }
 
   getFavsPicURL(): string {
-    return `${this.path}quotes/fav-quote.jpg`;
+    return `${this.path}${FAVOURITES_PICTURE_PATH}`;
   }
 
   /**
@@ -211,13 +229,10 @@ export class ContentService {
     replace(this.books, file.books);
     this.numPics = file.numpics;
     replace(this.quotesArray, createQuotesArray(file.numpics, this.random));
+    this.installs.update((version) => version + 1);
   }
 }
 
 function replace<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
-}
-
-function withTrailingSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
 }

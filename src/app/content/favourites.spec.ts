@@ -129,6 +129,38 @@ describe('Favourites', () => {
     });
   });
 
+  describe('version', () => {
+    it('moves on with every change of the list in memory, and only then', async () => {
+      store.seed({ 'favs-es': '[{"id":2,"type":"quote"}]' });
+      const seen = () => favs.version();
+      const start = seen();
+      await load('fr');
+      const loaded = seen();
+      expect(loaded).toBeGreaterThan(start);
+
+      await favs.add({ id: 1, title: '', type: 'quote' }, 'fr');
+      const added = seen();
+      expect(added).toBeGreaterThan(loaded);
+      await favs.remove(1, 'quote', 'fr');
+      const removed = seen();
+      expect(removed).toBeGreaterThan(added);
+
+      // A change for another language edits its stored list, not the list in memory.
+      await favs.add({ id: 3, title: '', type: 'quote' }, 'es');
+      expect(seen()).toBe(removed);
+
+      // A change held back behind a load is applied to the loaded list later.
+      store.hold();
+      const reloaded = load('es');
+      const held = favs.add({ id: 4, title: '', type: 'quote' }, 'es');
+      expect(seen()).toBe(removed);
+      store.release();
+      await Promise.all([reloaded, held]);
+      expect(favs.has(4, 'quote')).toBe(true);
+      expect(seen()).toBeGreaterThan(removed + 1);
+    });
+  });
+
   describe('a change made while the list belongs to another language', () => {
     const frList = '[{"id":1,"title":"","type":"quote"}]';
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
 import { SerialQueue } from '../util/serial-queue';
@@ -32,6 +32,12 @@ export class Favourites {
 
   /** The list handed out to the screens; read it, never change it from outside. */
   readonly list: FavouriteEntry[] = [];
+  private readonly changes = signal(0);
+  /**
+   * Moves on with every change of the list in memory, so that screens that read the
+   * list in place through it redraw when it changes.
+   */
+  readonly version: Signal<number> = this.changes.asReadonly();
   /** Language of the list: that of the last completed load, none before the first. */
   private lang: string | null = null;
   private readonly queue = new SerialQueue();
@@ -57,6 +63,7 @@ export class Favourites {
         const entries = await this.read(lg, catalogue);
         this.list.splice(0, this.list.length, ...entries);
         this.lang = lg;
+        this.changed();
       } catch (error) {
         console.debug(`Favourites of ${lg} could not be read; keeping the list as it is`, error);
       }
@@ -80,13 +87,13 @@ export class Favourites {
 
   private change(lg: string, edit: (list: FavouriteEntry[]) => void): Promise<void> {
     if (this.lang === lg && this.waiting === 0) {
-      edit(this.list);
+      this.edit(edit);
       const text = encodeFavourites(this.list);
       return this.queue.run(() => this.store.set(favouritesKey(lg), text));
     }
     return this.inTurn(async () => {
       if (this.lang === lg) {
-        edit(this.list);
+        this.edit(edit);
         await this.store.set(favouritesKey(lg), encodeFavourites(this.list));
         return;
       }
@@ -94,6 +101,15 @@ export class Favourites {
       edit(stored);
       await this.store.set(favouritesKey(lg), encodeFavourites(stored));
     });
+  }
+
+  private edit(edit: (list: FavouriteEntry[]) => void): void {
+    edit(this.list);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes.update((version) => version + 1);
   }
 
   /** Queues a step that later changes must wait for. */

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
 import { ENTRY_RULES } from './entry-rules';
-import { FALLBACK_LANGUAGE } from './language-code';
+import { FALLBACK_LANGUAGE, LanguageCode, isLanguageCode } from './language-code';
 import { LanguageService } from './language-service';
 import { SCREEN_KIND } from './screen-kind';
 
@@ -17,7 +17,8 @@ const READY_KEY = 'langAppTitle';
  */
 @Injectable()
 export class LanguageEntry {
-  private readonly rule = ENTRY_RULES[inject(SCREEN_KIND)];
+  private readonly kind = inject(SCREEN_KIND);
+  private readonly rule = ENTRY_RULES[this.kind];
   private readonly context = inject(TranslateService);
   private readonly languages = inject(LanguageService);
   private readonly content = inject(ContentService);
@@ -28,15 +29,24 @@ export class LanguageEntry {
   readonly lang: Signal<string | false | undefined> = this.current.asReadonly();
 
   /**
-   * Resolves with the screen's language once its table is loaded. A table that
-   * cannot be loaded leaves the promise pending: the screen's own entry work
-   * never runs.
+   * Resolves with the screen's language once its table is loaded: a supported
+   * code, or false when none is stored (the texts are then French). It never
+   * rejects: a language that cannot be read is logged, and like a table that
+   * cannot be loaded it leaves the promise pending, so the screen's own entry
+   * work never runs.
    */
-  async enter(routeLg?: string): Promise<string | false> {
+  enter(routeLg?: string): Promise<LanguageCode | false> {
+    return this.settle(routeLg).catch((error: unknown) => {
+      console.debug(`${this.kind}: language`, error);
+      return new Promise<never>(() => undefined);
+    });
+  }
+
+  private async settle(routeLg: string | undefined): Promise<LanguageCode | false> {
     const lg =
       this.rule.from === 'route' ? (routeLg ?? false) : await this.languages.getCurrentLanguage();
     this.current.set(lg);
-    if (this.rule.recordsPrevLang && lg) {
+    if (this.rule.recordsPrevLang && isLanguageCode(lg)) {
       this.content.setPrevLang(lg);
     }
     const shown = lg || FALLBACK_LANGUAGE;
@@ -44,7 +54,8 @@ export class LanguageEntry {
     await firstValueFrom(this.context.get(READY_KEY));
     // Screen readers and the browser follow the language of the screen in front.
     this.document.documentElement.lang = shown;
-    return lg;
+    // Only the supported languages have tables, so a code that got this far is one.
+    return isLanguageCode(lg) ? lg : false;
   }
 
   /** The text of `key` in the screen's context, from the tables already loaded. */

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
@@ -107,6 +107,28 @@ describe('translation contexts and the language entry step', () => {
       seen.push([kind, lg, content.getPrevLang() === lg, entry.lang(), context.getCurrentLang()]);
     }
     expect(seen).toEqual(cases.map(([kind, lg, records]) => [kind, lg, records, lg, lg]));
+  });
+
+  it('logs a stored language that cannot be read and never completes nor rejects', async () => {
+    store.readError = new Error('store unavailable');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const outcome = vi.fn();
+    screen('poems').enter().then(outcome, outcome);
+    await flush();
+    await flush();
+    expect(outcome).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('language'), store.readError);
+    expect(TestBed.inject(TranslationContexts).forKind('poems').getCurrentLang()).toBeNull();
+  });
+
+  it('shows nothing for a bound text whose table is missing, never the key', async () => {
+    store.seed({ 'selected-lang': 'it' });
+    const entry = screen('home');
+    void entry.enter();
+    await flush();
+    const context = TestBed.inject(TranslationContexts).forKind('home');
+    const bound = await firstValueFrom(context.stream('homeViewTitle'));
+    expect([bound, context.instant('homeButton1'), entry.instant('langOk')]).toEqual(['', '', '']);
   });
 
   it('never completes for a language without a table, with the language already set', async () => {

@@ -7,7 +7,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { logFailure } from '../../util/log-failure';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
 import { provideScreenTranslation } from '../screen-translation';
@@ -40,7 +39,7 @@ export class LanguageSwitcherPage {
   protected readonly selectedLanguage = signal<string | undefined>(undefined);
 
   constructor() {
-    this.entry.enter(this.lg).catch(logFailure('Language switcher', 'language entry'));
+    void this.entry.enter(this.lg);
   }
 
   protected async saveLang(): Promise<void> {

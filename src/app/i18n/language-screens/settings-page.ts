@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../shell/app-navigator';
 import { BackControl } from '../../ui/back-control';
-import { logFailure } from '../../util/log-failure';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
 import { provideScreenTranslation } from '../screen-translation';
@@ -48,7 +47,7 @@ export class SettingsPage {
   protected readonly selectedLanguage = signal<string | undefined>(undefined);
 
   constructor() {
-    this.entry.enter().catch(logFailure('Settings', 'language entry'));
+    void this.entry.enter();
   }
 
   protected async saveLang(): Promise<void> {

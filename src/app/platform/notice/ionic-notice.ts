@@ -2,6 +2,12 @@ import { Injector, inject } from '@angular/core';
 
 import type { NoticePort } from './notice-port';
 
+/**
+ * Marks the notices, which let taps through to what lies under them (see the
+ * global styles): a notice over a button must not swallow its next tap.
+ */
+export const NOTICE_CLASS = 'app-notice';
+
 export class IonicNotice implements NoticePort {
   private readonly injector = inject(Injector);
 
@@ -14,7 +20,7 @@ export class IonicNotice implements NoticePort {
     const overlays = await import('@ionic/angular/toast-controller');
     const toast = await this.injector
       .get(overlays.ToastController)
-      .create({ message, duration: durationMs, position });
+      .create({ message, duration: durationMs, position, cssClass: NOTICE_CLASS });
     await toast.present();
   }
 }

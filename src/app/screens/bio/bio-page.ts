@@ -12,11 +12,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
 import { BackControl } from '../../ui/back-control';
-import { logFailure } from '../../util/log-failure';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
 
@@ -91,8 +91,7 @@ export class BioPage {
 
   /** The stored language; it chooses the document. */
   protected readonly lg = this.entry.lang;
-  /** The folder of the biography's pictures, without a slash at the end. */
-  readonly bioPictsPath = `${inject(APP_CONFIG).contentServerBaseUrl}bio`;
+  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
@@ -101,11 +100,11 @@ export class BioPage {
   });
 
   constructor() {
-    this.entry.enter().catch(logFailure('Biography', 'language entry'));
+    void this.entry.enter();
   }
 
   protected pictureUrl(n: number): string {
-    return `${this.bioPictsPath}/bio${n}.jpg`;
+    return contentUrl(this.baseUrl, bioPicturePath(n));
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */

@@ -47,23 +47,27 @@ export class ConnectionErrorPage {
       this.left = true;
       void this.alert?.dismiss();
     });
-    this.init().catch(logFailure('Connection error', 'showing the dialog'));
+    void this.init();
   }
 
   private async init(): Promise<void> {
     const lg = this.lg ?? (await this.fallback.resolve());
     await this.entry.enter(lg);
-    const alert = await this.alerts.create({
-      message: this.entry.instant('langConnectionErrorDetails'),
-      // The dialog shows no header of its own; screen readers name it after the screen.
-      htmlAttributes: { 'aria-label': this.entry.instant('langConnectionError') },
-      buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
-      // The button is the screen's only way on; a stray tap must not hide it.
-      backdropDismiss: false,
-    });
-    if (!this.left) {
-      this.alert = alert;
-      await alert.present();
+    try {
+      const alert = await this.alerts.create({
+        message: this.entry.instant('langConnectionErrorDetails'),
+        // The dialog shows no header of its own; screen readers name it after the screen.
+        htmlAttributes: { 'aria-label': this.entry.instant('langConnectionError') },
+        buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
+        // The button is the screen's only way on; a stray tap must not hide it.
+        backdropDismiss: false,
+      });
+      if (!this.left) {
+        this.alert = alert;
+        await alert.present();
+      }
+    } catch (error) {
+      logFailure('Connection error', 'showing the dialog')(error);
     }
   }
 

@@ -4,12 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
+import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { FakeNetwork } from '../../platform/testing/fake-platform';
 import { NETWORK_PORT, NetworkPort } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { HomePage } from './home-page';
 
 interface Setup {
@@ -33,6 +35,8 @@ function setUp({ stored = 'fr', recorded, network = new FakeNetwork() }: Setup =
       { provide: ContentService, useValue: { getPrevLang: () => recorded } },
       { provide: NETWORK_PORT, useValue: network },
       { provide: AppNavigator, useValue: { open: async (path: string) => opened.push(path) > 0 } },
+      { provide: AdsService, useValue: { showInterstitial: async () => undefined } },
+      OpenAfterAd,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());

@@ -11,12 +11,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { settingsSharp } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { contentUrl, homeTilePath } from '../../content/content-layout';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { NETWORK_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
 
 @Component({
@@ -31,7 +33,7 @@ import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
     IonContent,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('home')],
+  providers: [provideScreenTranslation('home'), OpenAfterAd],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,6 +44,7 @@ export class HomePage implements ViewWillEnter {
   private readonly content = inject(ContentService);
   private readonly network = inject(NETWORK_PORT);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
   readonly tiles = HOME_TILES;
@@ -51,11 +54,8 @@ export class HomePage implements ViewWillEnter {
   /** The stored language, read at creation and again at each entry. */
   lg: string | false | undefined;
 
-  /** Set while a tap is opening its screen, so that a quick second tap opens nothing more. */
-  private opening = false;
-
   constructor() {
-    this.init().catch((error: unknown) => console.debug('home: language', error));
+    void this.init();
   }
 
   /** Brings the screen's texts to the stored language. */
@@ -81,22 +81,22 @@ export class HomePage implements ViewWillEnter {
     }
   }
 
-  pictureUrl(n: number): string {
-    return `${this.baseUrl}home/home-pict-${n}.jpg`;
+  protected pictureUrl(n: number): string {
+    return contentUrl(this.baseUrl, homeTilePath(n));
   }
 
   pictureFailed(n: number): void {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
-  /** A tile's tap. */
+  /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
   open(action: HomeAction): Promise<void> {
-    return this.oneAtATime(() => this[action]());
+    return this.opener.run(() => this[action]());
   }
 
   /** The settings button's tap. */
   openSettings(): Promise<void> {
-    return this.oneAtATime(() => this.settings());
+    return this.opener.run(() => this.settings());
   }
 
   async bio(): Promise<void> {
@@ -121,18 +121,6 @@ export class HomePage implements ViewWillEnter {
 
   async settings(): Promise<void> {
     await this.navigator.open('/settings');
-  }
-
-  private async oneAtATime(run: () => Promise<void>): Promise<void> {
-    if (this.opening) {
-      return;
-    }
-    this.opening = true;
-    try {
-      await run();
-    } finally {
-      this.opening = false;
-    }
   }
 
   private async openOnline(route: string): Promise<void> {

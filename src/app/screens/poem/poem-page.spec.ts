@@ -4,11 +4,14 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
+import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { NavigationState } from '../../shell/navigation-state';
 import { ToastService } from '../../ui/toast-service';
 import { PoemPage } from './poem-page';
@@ -24,15 +27,20 @@ const POEM: PoemRecord = {
 describe('PoemPage', () => {
   let share: FakeShare;
   let opened: string[];
+  /** A catalogue holding poem 2 or not yet, and favourites holding it or not. */
+  let catalogue: { installed: boolean; fav: boolean };
+  const catalogueVersion = signal(0);
+  const favouritesVersion = signal(0);
 
   async function create(
     id: string,
-    lg = 'fr',
+    lg: LanguageCode = 'fr',
     state: NavigationState = { prevStatus: 'favs' },
-    enter: () => Promise<string> = async () => lg,
+    enter: () => Promise<LanguageCode> = async () => lg,
   ) {
     share = new FakeShare();
     opened = [];
+    catalogue = { installed: true, fav: false };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -43,13 +51,16 @@ describe('PoemPage', () => {
         {
           provide: ContentService,
           useValue: {
-            getPoem: (n: number) => (n === 2 ? POEM : undefined),
-            isFavPoem: () => false,
+            catalogueVersion,
+            favouritesVersion,
+            getPoem: (n: number) => (n === 2 && catalogue.installed ? POEM : undefined),
+            isFavPoem: (n: number) => n === 2 && catalogue.fav,
             addFavPoem: async () => undefined,
             removeFavPoem: async () => undefined,
           },
         },
         { provide: SHARE_PORT, useValue: share },
+        { provide: AdsService, useValue: { showInterstitial: async () => undefined } },
         { provide: ToastService, useValue: { showToast: async () => undefined } },
         {
           provide: AppNavigator,
@@ -66,7 +77,7 @@ describe('PoemPage', () => {
       instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
     };
     TestBed.overrideComponent(PoemPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemPage);
     await fixture.whenStable();
@@ -102,28 +113,45 @@ describe('PoemPage', () => {
     ['favs', { prevStatus: 'favs' }, '/favs'],
     ['poems', { prevStatus: 'poems' }, '/poems'],
   ] as const)('goes back to %s', async (_name, state, path) => {
-    const { fixture } = await create('2', 'fr', state);
-    await fixture.componentInstance.goBack();
+    const { fixture, element } = await create('2', 'fr', state);
+    element.querySelector<HTMLElement>('app-back-control ion-button')?.click();
+    await fixture.whenStable();
     expect(opened).toEqual([path]);
   });
 
-  it('logs a failing read of the stored language and shows no poem', async () => {
-    const failure = new Error('store unavailable');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { element } = await create('2', 'fr', { prevStatus: 'poems' }, () =>
-      Promise.reject(failure),
+  it('shows no poem while the entry step has not completed', async () => {
+    const { element } = await create(
+      '2',
+      'fr',
+      { prevStatus: 'poems' },
+      () => new Promise(() => undefined),
     );
     expect(element.querySelector('.poem-text')).toBeNull();
-    expect(debug).toHaveBeenCalledWith('poem: language', failure);
-    debug.mockRestore();
   });
 
   it.each(['99', '0', 'abc'])('shows an empty body for the id %s', async (id) => {
-    const { fixture, element } = await create(id);
+    const { element } = await create(id);
     expect(element.querySelector('ion-title')).not.toBeNull();
     expect(element.querySelector('.poem-text, .heart-button, .share-button')).toBeNull();
-    await fixture.componentInstance.fav();
-    fixture.componentInstance.share();
-    expect(share.requests).toEqual([]);
+  });
+
+  it('shows the poem and its heart once a catalogue and favourites arrive after it opened', async () => {
+    const { fixture, element } = await create('2', 'fr', { prevStatus: 'poems' }, async () => {
+      catalogue.installed = false;
+      return 'fr';
+    });
+    expect(element.querySelector('.poem-text')).toBeNull();
+
+    catalogue.installed = true;
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(element.querySelector('h1')?.textContent).toBe('Deux');
+    const heart = () => element.querySelector('.heart-button')?.getAttribute('aria-pressed');
+    expect(heart()).toBe('false');
+
+    catalogue.fav = true;
+    favouritesVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(heart()).toBe('true');
   });
 });

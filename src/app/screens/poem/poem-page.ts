@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -11,14 +19,16 @@ import { heart, heartOutline } from 'ionicons/icons';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ToastService } from '../../ui/toast-service';
-import { PoemFavourite } from './poem-favourite';
 import { poemShareText } from './poem-share-text';
 
 /** One poem with its header, the share button and the favourite heart. */
@@ -34,7 +44,7 @@ import { poemShareText } from './poem-share-text';
     IonFab,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('poem')],
+  providers: [provideScreenTranslation('poem'), OpenAfterAd],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,44 +55,59 @@ export class PoemPage {
   private readonly toast = inject(ToastService);
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
 
-  readonly heartIcon = heart;
-  readonly heartOutlineIcon = heartOutline;
+  protected readonly heartIcon = heart;
+  protected readonly heartOutlineIcon = heartOutline;
 
   /** The poem's id from the route; NaN when the segment is not a number. */
-  readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   /** The list screen the viewer returns to. */
-  readonly prevStatus = this.navigator.readState().prevStatus;
+  private readonly prevStatus = this.navigator.readState().prevStatus;
 
-  readonly lg = signal<string | false | undefined>(undefined);
-  /** None until the entry step has run, and for an id outside the catalogue. */
-  readonly poem = signal<PoemRecord | undefined>(undefined);
-  readonly names = computed(() => accessibleNames(this.entry.lang()));
+  protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
+  private readonly entered = signal(false);
+  /**
+   * None until the entry step has run, and for an id outside the catalogue.
+   * Read again when a catalogue is installed, so a viewer opened before its
+   * catalogue arrived shows the poem once it is in.
+   */
+  protected readonly poem = computed((): PoemRecord | undefined => {
+    this.content.catalogueVersion();
+    return this.entered() ? this.content.getPoem(this.id) : undefined;
+  });
+  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
 
-  private readonly favourite = new PoemFavourite(this.content, (key) => {
+  private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
     void this.toast.showToast(this.entry.instant(key));
   });
-  readonly isFav = this.favourite.isFav;
+  protected readonly isFav = this.favourite.isFav;
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('poem: language', error));
+    // The heart follows the favourites as they load or change.
+    effect(() => {
+      this.content.favouritesVersion();
+      if (this.entered()) {
+        untracked(() => this.favourite.load(this.id));
+      }
+    });
+    void this.init();
   }
 
   private async init(): Promise<void> {
     this.lg.set(await this.entry.enter());
-    if (!Number.isInteger(this.id)) {
-      return;
-    }
-    this.poem.set(this.content.getPoem(this.id) ?? undefined);
-    this.favourite.load(this.id);
+    this.entered.set(true);
   }
 
-  async goBack(): Promise<void> {
-    await this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems');
+  /** Back to the list that opened the viewer; a quick second tap does nothing more. */
+  protected goBack(): Promise<void> {
+    return this.opener.run(() =>
+      this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems'),
+    );
   }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
-  share(): void {
+  protected share(): void {
     const poem = this.poem();
     if (!poem) {
       return;
@@ -97,11 +122,11 @@ export class PoemPage {
       .catch((error: unknown) => console.debug('poem: share', error));
   }
 
-  async fav(): Promise<void> {
+  protected async fav(): Promise<void> {
     const poem = this.poem();
     if (!poem) {
       return;
     }
-    await this.favourite.toggle(this.id, poem.title, this.lg() || 'fr');
+    await this.favourite.toggle(this.id, this.lg() || FALLBACK_LANGUAGE, poem.title);
   }
 }

@@ -5,9 +5,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { PoemsPage } from './poems-page';
 
 const POEMS: PoemRecord[] = [
@@ -19,20 +21,21 @@ const POEMS: PoemRecord[] = [
 const LABELS: Record<string, string> = { poemsTitle: 'Titre', poemsBook: 'Recueil' };
 
 describe('PoemsPage', () => {
+  const catalogueVersion = signal(0);
   let calls: string[];
   let advert: Deferred<void>;
 
   async function create(
-    lg: string,
+    lg: LanguageCode,
     poems: PoemRecord[] = POEMS,
-    enter: () => Promise<string> = async () => lg,
+    enter: () => Promise<LanguageCode> = async () => lg,
   ) {
     calls = [];
     advert = deferred();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ContentService, useValue: { getPoems: () => poems } },
+        { provide: ContentService, useValue: { catalogueVersion, getPoems: () => poems } },
         {
           provide: AdsService,
           useValue: {
@@ -59,7 +62,7 @@ describe('PoemsPage', () => {
       instant: (key: string) => LABELS[key] ?? key,
     };
     TestBed.overrideComponent(PoemsPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(PoemsPage);
     await fixture.whenStable();
@@ -71,9 +74,8 @@ describe('PoemsPage', () => {
   const rowTexts = (rows: HTMLElement[]) =>
     rows.map((row) => row.textContent?.replace(/\s+/g, ' ').trim());
 
-  it('holds the service list and shows it in its order', async () => {
-    const { fixture, rows } = await create('fr');
-    expect(fixture.componentInstance.poems()).toBe(POEMS);
+  it('shows the service list in its order', async () => {
+    const { rows } = await create('fr');
     expect(rowTexts(rows())).toEqual([
       'Titre: Trois Recueil: Recueil C',
       'Titre: Un Recueil: Recueil A',
@@ -81,23 +83,31 @@ describe('PoemsPage', () => {
     ]);
   });
 
-  it.each(['es', 'de'])('shows the title alone in %s', async (lg) => {
+  it.each(['es', 'de'] as const)('shows the title alone in %s', async (lg) => {
     const { rows } = await create(lg);
     expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
   });
 
-  it('shows an empty list before the catalogue has arrived', async () => {
-    const { rows } = await create('fr', []);
+  it('shows an empty list before the catalogue, and its rows once it is installed in place', async () => {
+    const list: PoemRecord[] = [];
+    const { fixture, rows } = await create('es', list);
     expect(rows()).toEqual([]);
+
+    list.push(...POEMS);
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
+
+    // A later language's catalogue refills the same list.
+    list.splice(0, list.length, POEMS[1]);
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(rowTexts(rows())).toEqual(['Un']);
   });
 
-  it('logs a failing read of the stored language and shows no rows', async () => {
-    const failure = new Error('store unavailable');
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { rows } = await create('fr', POEMS, () => Promise.reject(failure));
+  it('shows no rows while the entry step has not completed', async () => {
+    const { rows } = await create('fr', POEMS, () => new Promise(() => undefined));
     expect(rows()).toEqual([]);
-    expect(debug).toHaveBeenCalledWith('poems: language', failure);
-    debug.mockRestore();
   });
 
   it('opens the poem after the advertisement step, ignoring taps meanwhile', async () => {

@@ -1,18 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
+import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
+import { KeepScroll } from '../../ui/keep-scroll';
 
 /** Labels in front of the two lines of a French row. */
 interface RowLabels {
@@ -26,34 +27,39 @@ interface RowLabels {
  */
 @Component({
   selector: 'app-poems-page',
-  imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('poems')],
+  imports: [IonHeader, IonToolbar, BackControl, IonTitle, IonContent, KeepScroll, TranslatePipe],
+  providers: [provideScreenTranslation('poems'), OpenAfterAd],
   templateUrl: './poems-page.html',
   styleUrl: './poems-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PoemsPage implements ViewWillEnter, ViewWillLeave {
+export class PoemsPage {
   private readonly entry = inject(LanguageEntry);
   private readonly catalogue = inject(ContentService);
-  private readonly ads = inject(AdsService);
+  private readonly opener = inject(OpenAfterAd);
   private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
-  readonly lg = signal<string | false | undefined>(undefined);
-  /** The service's own list, not a copy; empty until the entry step has run. */
-  readonly poems = signal<readonly PoemRecord[]>([]);
+  protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
+  private readonly entered = signal(false);
+  /**
+   * The service's own list, not a copy, read again whenever a catalogue is
+   * installed: the list may open before its catalogue arrives. The array stays
+   * the same one, refilled in place, so every installation counts as a change.
+   * Empty until the entry step has run.
+   */
+  protected readonly poems = computed(
+    (): readonly PoemRecord[] => {
+      this.catalogue.catalogueVersion();
+      return this.entered() ? this.catalogue.getPoems() : [];
+    },
+    { equal: () => false },
+  );
   /** Present only for French, the one language whose rows carry labels. */
-  readonly labels = signal<RowLabels | null>(null);
-
-  /** The poem whose advertisement step is under way; other taps wait for it. */
-  private opening: number | null = null;
-
-  private readonly content = viewChild.required(IonContent);
-  /** Where the list was scrolled when a viewer covered it; hidden screens lose their offset. */
-  private savedScrollTop: number | null = null;
+  protected readonly labels = signal<RowLabels | null>(null);
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('poems: language', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
@@ -65,33 +71,15 @@ export class PoemsPage implements ViewWillEnter, ViewWillLeave {
         book: this.entry.instant('poemsBook'),
       });
     }
-    this.poems.set(this.catalogue.getPoems());
+    this.entered.set(true);
   }
 
-  async showPoem(id: number): Promise<void> {
-    if (this.opening !== null) {
-      return;
-    }
-    this.opening = id;
-    try {
-      await this.ads.showInterstitial();
-      await this.navigator.open(`/poem/${id}`, { prevStatus: 'poems' });
-    } finally {
-      this.opening = null;
-    }
+  /** Opens the poem after the advertisement step; taps made meanwhile are ignored. */
+  protected showPoem(id: number): Promise<void> {
+    return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
 
-  async ionViewWillLeave(): Promise<void> {
-    this.savedScrollTop = (await this.content().getScrollElement()).scrollTop;
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    if (this.savedScrollTop !== null) {
-      await this.content().scrollToPoint(0, this.savedScrollTop);
-    }
-  }
-
-  async goBack(): Promise<void> {
+  protected async goBack(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AdsService } from '../ads/ads-service';
+import { AppNavigator } from './app-navigator';
+import { NavigationState } from './navigation-state';
+
+/**
+ * One screen's way of opening the next one, one opening at a time: taps made
+ * while an opening is under way (an advertisement on screen, a screen's code
+ * still loading) do nothing, so a quick double tap opens one screen. Provided
+ * in each screen's `providers`, so that screens do not hold up each other.
+ */
+@Injectable()
+export class OpenAfterAd {
+  private readonly ads = inject(AdsService);
+  private readonly navigator = inject(AppNavigator);
+  private busy = false;
+
+  /** Gives the advertisement step its turn, then opens `path`. */
+  open(path: string, state?: NavigationState): Promise<void> {
+    return this.run(async () => {
+      await this.ads.showInterstitial();
+      await this.navigator.open(path, state);
+    });
+  }
+
+  /** Runs an opening that asks for no advertisement, under the same one-at-a-time rule. */
+  async run(opening: () => Promise<unknown>): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
+    try {
+      await opening();
+    } catch (error) {
+      console.debug('Opening a screen failed', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { FavouriteType } from '../content/favourite-entry';
+import { Favourites } from '../content/favourites';
+import { PREFERENCES_STORE } from '../platform/ports';
+import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
+import { FavouriteNotice, FavouriteToggle } from './favourite-toggle';
+
+/** The entry each kind of item leaves in the stored list. */
+const ENTRY: Record<FavouriteType, (id: number) => object> = {
+  poem: (id) => ({ id, title: ['', 'Un', 'Deux'][id], type: 'poem' }),
+  quote: (id) => ({ id, title: '', type: 'quote' }),
+};
+
+describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => {
+  let store: FakePreferencesStore;
+  let notices: FavouriteNotice[];
+  let heart: FavouriteToggle;
+
+  const stored = (): unknown => JSON.parse(store.peek('favs-fr') ?? 'null');
+  const title = (id: number) => (type === 'poem' ? ['', 'Un', 'Deux'][id] : undefined);
+  const toggle = (id: number) => heart.toggle(id, 'fr', title(id));
+  /** Lets writes that nobody waits for reach the store. */
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  async function open(id: number, storedIds: number[]): Promise<void> {
+    store = new FakePreferencesStore({
+      'favs-fr': JSON.stringify(storedIds.map(ENTRY[type])),
+    });
+    TestBed.configureTestingModule({
+      providers: [{ provide: PREFERENCES_STORE, useValue: store }],
+    });
+    const favourites = TestBed.inject(Favourites);
+    await favourites.load('fr', { poems: [{ title: 'Un' }, { title: 'Deux' }], numPics: 5 });
+    notices = [];
+    heart = new FavouriteToggle(
+      {
+        isFavPoem: (n) => favourites.has(n, 'poem'),
+        isFavQuote: (n) => favourites.has(n, 'quote'),
+        addFavPoem: (n, t, lg) => favourites.add({ id: n, title: t, type: 'poem' }, lg),
+        addFavQuote: (n, lg) => favourites.add({ id: n, title: '', type: 'quote' }, lg),
+        removeFavPoem: (n, lg) => favourites.remove(n, 'poem', lg),
+        removeFavQuote: (n, lg) => favourites.remove(n, 'quote', lg),
+      },
+      type,
+      (key) => notices.push(key),
+    );
+    heart.load(id);
+  }
+
+  it('removes at once, then adds back once the write is done', async () => {
+    await open(2, [2]);
+    expect(heart.isFav()).toBe(true);
+
+    store.hold();
+    const removal = toggle(2);
+    expect(heart.isFav()).toBe(false);
+    expect(notices).toEqual(['langFavsRemove']);
+    store.release();
+    await removal;
+    await settle();
+    expect(stored()).toEqual([]);
+
+    store.hold();
+    const addition = toggle(2);
+    await Promise.resolve();
+    expect(heart.isFav()).toBe(false);
+    expect(notices).toEqual(['langFavsRemove']);
+    store.release();
+    await addition;
+    expect(heart.isFav()).toBe(true);
+    expect(notices).toEqual(['langFavsRemove', 'langFavsAdd']);
+    expect(stored()).toEqual([ENTRY[type](2)]);
+  });
+
+  it('ignores taps, and the list changing, while an addition is being written', async () => {
+    await open(1, []);
+    store.hold();
+    const first = toggle(1);
+    await toggle(1);
+    await toggle(1);
+    // The entry is in the list already; the heart still waits for the write.
+    heart.load(1);
+    expect(heart.isFav()).toBe(false);
+    store.release();
+    await first;
+    expect(stored()).toEqual([ENTRY[type](1)]);
+    expect(notices).toEqual(['langFavsAdd']);
+
+    await toggle(1);
+    await settle();
+    expect(stored()).toEqual([]);
+  });
+
+  it('shows nothing and keeps the heart outlined when the addition cannot be written', async () => {
+    await open(1, []);
+    store.failNextWrites(1);
+    await expect(toggle(1)).resolves.toBeUndefined();
+    expect(heart.isFav()).toBe(false);
+    expect(notices).toEqual([]);
+
+    // The next tap is heard again.
+    await toggle(1);
+    expect(heart.isFav()).toBe(true);
+  });
+
+  it('announces a removal whose write fails, without an unhandled rejection', async () => {
+    await open(1, [1]);
+    store.failNextWrites(1);
+    await toggle(1);
+    await settle();
+    expect(heart.isFav()).toBe(false);
+    expect(notices).toEqual(['langFavsRemove']);
+  });
+});
+
+describe('FavouriteToggle', () => {
+  it('asks about the item of its own kind only', () => {
+    const store = {
+      isFavPoem: (id: number) => id === 5,
+      isFavQuote: (id: number) => id === 7,
+    } as unknown as ConstructorParameters<typeof FavouriteToggle>[0];
+    const poem = new FavouriteToggle(store, 'poem', () => undefined);
+    const quote = new FavouriteToggle(store, 'quote', () => undefined);
+    poem.load(7);
+    quote.load(7);
+    expect([poem.isFav(), quote.isFav()]).toEqual([false, true]);
+    poem.load(5);
+    quote.load(5);
+    expect([poem.isFav(), quote.isFav()]).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,53 @@
+import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
+
+/** The scrolling members of Ionic's content element that this needs. */
+type ScrollingContent = Pick<HTMLIonContentElement, 'getScrollElement' | 'scrollToPoint'>;
+
+/**
+ * Keeps a page's scroll offset while another screen covers it: a page hidden
+ * under the stack loses its offset, so it is saved when the page is left and
+ * set back when the page comes to the front again. Ionic announces both as DOM
+ * events on the page element, the content's parent.
+ */
+@Directive({ selector: 'ion-content[appKeepScroll]' })
+export class KeepScroll {
+  private readonly content =
+    inject<ElementRef<HTMLElement & ScrollingContent>>(ElementRef).nativeElement;
+  private saved: number | null = null;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const page = this.content.parentElement;
+      if (!page) {
+        return;
+      }
+      const handlers: [string, () => Promise<void>][] = [
+        ['ionViewWillLeave', () => this.save()],
+        ['ionViewWillEnter', () => this.restore()],
+        // Once more when the page shows: a page still hidden may not take the offset.
+        ['ionViewDidEnter', () => this.restore()],
+      ];
+      const listeners = handlers.map(([type, handler]) => {
+        const listener = () => {
+          handler().catch((error: unknown) => console.debug('Keeping the scroll offset', error));
+        };
+        page.addEventListener(type, listener);
+        return () => page.removeEventListener(type, listener);
+      });
+      destroyRef.onDestroy(() => listeners.forEach((remove) => remove()));
+    });
+  }
+
+  private async save(): Promise<void> {
+    this.saved = (await this.content.getScrollElement()).scrollTop;
+  }
+
+  private async restore(): Promise<void> {
+    const saved = this.saved;
+    if (saved === null || (await this.content.getScrollElement()).scrollTop === saved) {
+      return;
+    }
+    await this.content.scrollToPoint(0, saved);
+  }
+}
