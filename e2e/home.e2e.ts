@@ -97,6 +97,8 @@ test.describe('Home', () => {
     page,
   }) => {
     await openApp(page, { stored: SPANISH });
+    // Only once start-up has seen the network and opened Home.
+    await expect(home(page).getByRole('button', { name: 'BIOGRAFÍA' })).toBeVisible();
     await setOnline(page, false);
 
     await home(page).getByRole('button', { name: 'BIOGRAFÍA' }).click();
