@@ -16,6 +16,16 @@ const platformOnlyImports = {
     },
   ],
 };
+/**
+ * Outside src/app/platform/ the app sees the ports through the ports.ts barrel, binds them
+ * through provide-platform.ts and tests with the fakes of testing/; a facility's own folder
+ * (its adapters and fake) stays private to the platform.
+ */
+const portsOnlyImports = {
+  regex: '(^|/)platform/(?!(ports|provide-platform)$|testing/)',
+  message:
+    'Import ports from platform/ports, bindings from platform/provide-platform, fakes from platform/testing/.',
+};
 const platformOnlyDynamicImports = {
   selector:
     'ImportExpression[source.value=/^(@capacitor\\/|@capacitor-community\\/|epubjs($|\\/))/]',
@@ -105,7 +115,10 @@ module.exports = defineConfig([
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
-      'no-restricted-imports': ['error', platformOnlyImports],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...platformOnlyImports.patterns, portsOnlyImports] },
+      ],
       'no-restricted-syntax': ['error', platformOnlyDynamicImports],
       '@typescript-eslint/no-restricted-imports': ['error', ionicEntryImports],
     },
@@ -113,6 +126,34 @@ module.exports = defineConfig([
   {
     files: ['src/app/platform/**/*.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+  // A port's definitions and its fake run anywhere, unit tests included: no native plugin there.
+  {
+    files: [
+      'src/app/platform/*/*-port.ts',
+      'src/app/platform/ports.ts',
+      'src/app/platform/**/fake-*.ts',
+      'src/app/platform/testing/**/*.ts',
+    ],
+    rules: {
+      'no-restricted-imports': ['error', platformOnlyImports],
+      'no-restricted-syntax': ['error', platformOnlyDynamicImports],
+    },
+  },
+  // Neutral helpers depend on nothing of the app's.
+  {
+    files: ['src/app/util/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...platformOnlyImports.patterns,
+            { regex: '^\\.\\./', message: 'util/ depends on nothing else of the app.' },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.spec.ts'],

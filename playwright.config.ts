@@ -1,25 +1,21 @@
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
 const APP_PORT = 4210;
 const CONTENT_PORT = 4300;
 
-/** Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
-function chromiumPath(): string | undefined {
-  if (process.env['CHROMIUM_PATH']) {
-    return process.env['CHROMIUM_PATH'];
-  }
-  const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
-  for (const dir of dirs) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (existsSync(join(dir, name))) {
-        return join(dir, name);
-      }
-    }
-  }
-  return undefined;
+/**
+ * The Chromium that the e2e runner found and checked. Run without it, the config asks the
+ * runner's own lookup (a child process: Playwright's loader cannot import an .mjs module here)
+ * and leaves the answer in the environment for the workers. Playwright never downloads a browser.
+ */
+function chromiumPath(): string {
+  process.env['CHROMIUM_PATH'] ??= execFileSync(process.execPath, ['tools/ensure-chromium.mjs'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }).trim();
+  return process.env['CHROMIUM_PATH'];
 }
 
 export default defineConfig({

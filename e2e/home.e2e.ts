@@ -97,6 +97,8 @@ test.describe('Home', () => {
     page,
   }) => {
     await openApp(page, { stored: SPANISH });
+    // Offline only once Home is up: the start-up's own check must still find the network.
+    await expect(home(page).getByRole('button', { name: 'BIOGRAFÍA' })).toBeVisible();
     await setOnline(page, false);
 
     await home(page).getByRole('button', { name: 'BIOGRAFÍA' }).click();
@@ -119,5 +121,19 @@ test.describe('Home', () => {
       /^rgb\((\d+), \1, \1\)$/,
     );
     await expect(home(page).locator('.tile').first()).toHaveText('BIOGRAFÍA');
+  });
+
+  test('a stored language without a table shows no raw keys', async ({ page }) => {
+    // Only an edited store holds such a code; its catalogue and table are missing.
+    const session = await openApp(page, {
+      stored: { 'selected-lang': 'it' },
+      ignoreErrors: [/Failed to load resource: the server responded with a status of 404/],
+    });
+    await expectPath(page, '/home');
+    await expect(home(page).locator('.tile')).toHaveCount(5);
+    await page.waitForTimeout(500);
+    await expect(home(page)).not.toContainText(/homeViewTitle|homeButton/);
+    await expect(home(page).locator('.tile')).toHaveText(['', '', '', '', '']);
+    expectNoConsoleErrors(session);
   });
 });

@@ -2,30 +2,11 @@
 // Serves the built app for the end-to-end tests: files from dist/app/browser, and index.html
 // for every other path so that deep links reach the router.
 // Usage: node e2e/support/static-server.mjs [--port 4210] [--root dist/app/browser]
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { STATUS_CODES, createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
+import send from 'send';
 
 function option(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -35,74 +16,41 @@ function option(name, fallback) {
 const port = Number(option('port', process.env.PORT ?? '4210'));
 const root = resolve(option('root', 'dist/app/browser'));
 
-/** The file under root for a request path, or null when the path leaves root. */
-function fileFor(pathname) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) {
-    return null;
-  }
-  const file = normalize(join(root, decoded));
-  return file === root || file.startsWith(root + sep) ? file : null;
+function sendText(response, status, text) {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
-async function regularFile(file) {
-  try {
-    const info = await stat(file);
-    return info.isFile() ? info : null;
-  } catch {
-    return null;
-  }
-}
-
-function send(response, file, size, method) {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isIndex = file.endsWith(`${sep}index.html`);
-  response.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': size,
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (method === 'HEAD') {
-    response.end();
+/** The page of the app, never cached, so that each build shows at once. */
+function sendIndex(request, response) {
+  if (!existsSync(join(root, 'index.html'))) {
+    sendText(response, 503, 'App not built');
     return;
   }
-  createReadStream(file).pipe(response);
+  response.setHeader('Cache-Control', 'no-cache');
+  send(request, '/index.html', { root, cacheControl: false })
+    .on('error', (error) => sendText(response, error.status ?? 500, STATUS_CODES[error.status]))
+    .pipe(response);
 }
 
-const server = createServer(async (request, response) => {
+const server = createServer((request, response) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  const file = fileFor(pathname);
-  if (!file) {
-    response.writeHead(400).end();
-    return;
-  }
-  const info = await regularFile(file);
-  if (info) {
-    send(response, file, info.size, request.method);
-    return;
-  }
-  // A missing file with an extension is a real miss; anything else is a route of the app.
-  if (extname(pathname)) {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-    return;
-  }
-  const index = join(root, 'index.html');
-  const indexInfo = await regularFile(index);
-  if (!indexInfo) {
-    response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('App not built');
-    return;
-  }
-  send(response, index, indexInfo.size, request.method);
+  response.setHeader('X-Content-Type-Options', 'nosniff');
+  // The library keeps requests inside root and refuses bad encodings and NUL bytes.
+  send(request, pathname, { root, index: false, maxAge: '1h' })
+    .on('directory', () => sendIndex(request, response))
+    .on('error', (error) => {
+      // A missing file with an extension is a real miss; anything else is a route of the app.
+      if (error.status === 404 && !extname(pathname)) {
+        sendIndex(request, response);
+      } else {
+        sendText(response, error.status ?? 500, STATUS_CODES[error.status] ?? 'Error');
+      }
+    })
+    .pipe(response);
 });
 
 server.listen(port, 'localhost', () => {

@@ -13,6 +13,7 @@ import { APP_CONFIG } from '../environments/app-config';
 import { routes } from './app.routes';
 import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
+import { withNavigationFailureHandling } from './shell/navigation-failure';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up sequence opens the first route; until then the screen stays empty.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    provideRouter(routes, withDisabledInitialNavigation(), ...withNavigationFailureHandling()),
     provideHttpClient(),
     provideTranslation(),
     { provide: APP_CONFIG, useValue: environment },

@@ -9,9 +9,7 @@ export const routes: Routes = [
   {
     path: 'language-switcher/:lg',
     loadComponent: () =>
-      import('./screens/language-switcher/language-switcher-page').then(
-        (m) => m.LanguageSwitcherPage,
-      ),
+      import('./i18n/language-screens/language-switcher-page').then((m) => m.LanguageSwitcherPage),
   },
   {
     path: 'connection-error',
@@ -57,7 +55,8 @@ export const routes: Routes = [
   },
   {
     path: 'settings',
-    loadComponent: () => import('./screens/settings/settings-page').then((m) => m.SettingsPage),
+    loadComponent: () =>
+      import('./i18n/language-screens/settings-page').then((m) => m.SettingsPage),
   },
   // Nothing is shown before the first route and for a path outside the table.
   { path: '', pathMatch: 'full', children: [] },

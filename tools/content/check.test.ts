@@ -5,7 +5,7 @@ import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkBio } from './checks/bio-rules';
 import { checkCatalogue, markupProblems } from './checks/catalogue-rules';
-import { checkPack, epubProblems } from './checks/pack-rules';
+import { LanguageContent, checkPack, epubProblems } from './checks/pack-rules';
 import { EMPTY_KEY, TRANSLATION_KEYS, checkTranslations } from './checks/translation-rules';
 import { buildEpub } from './pack/epub';
 
@@ -253,7 +253,9 @@ describe('biography rules', () => {
 
 describe('pack rules', () => {
   const folder = mkdtempSync(join(tmpdir(), 'pack-check-'));
-  const content = [{ lg: 'de', numpics: 1, books: [{ image: 'b.png', book: 'b.epub' }] }];
+  const content: LanguageContent[] = [
+    { lg: 'de', numpics: 1, books: [{ image: 'b.png', book: 'b.epub' }] },
+  ];
   let epub: Buffer;
 
   beforeAll(async () => {

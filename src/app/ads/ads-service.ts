@@ -2,16 +2,13 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import { ADVERTISING_PORT } from '../platform/ports';
+import { logFailure } from '../util/log-failure';
 import { CLOCK } from './clock';
 
 /** Pause after an interstitial attempt during which requests are ignored; the bound itself is inside. */
 export const INTERSTITIAL_PAUSE_MS = 30_000;
 /** Values of the request counter at which an interstitial is attempted. */
 export const INTERSTITIAL_COUNTS: readonly number[] = [2, 5, 10];
-
-function logFailure(what: string, error: unknown): void {
-  console.debug(`Advertising: ${what} failed`, error);
-}
 
 /** The banner and the paced full-screen advertisements. */
 @Injectable({ providedIn: 'root' })
@@ -42,10 +39,10 @@ export class AdsService {
     // Set first, so that a start that fails is not tried again during the run.
     this.adsInitialized = true;
     try {
-      this.port.initialize().catch((error: unknown) => logFailure('start', error));
+      this.port.initialize().catch(logFailure('Advertising', 'start'));
       await this.showBanner();
     } catch (error) {
-      logFailure('start', error);
+      logFailure('Advertising', 'start')(error);
     }
   }
 
@@ -63,9 +60,9 @@ export class AdsService {
           margin: 0,
           isTesting: this.isTesting,
         })
-        .catch((error: unknown) => logFailure('banner', error));
+        .catch(logFailure('Advertising', 'banner'));
     } catch (error) {
-      logFailure('banner', error);
+      logFailure('Advertising', 'banner')(error);
     }
   }
 
@@ -93,7 +90,7 @@ export class AdsService {
         });
         await this.port.showInterstitial();
       } catch (error) {
-        logFailure('interstitial', error);
+        logFailure('Advertising', 'interstitial')(error);
       }
     }
     this.interstitialFlag++;

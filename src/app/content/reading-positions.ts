@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
+import type { LanguageCode } from '../i18n/language-code';
 
 /** The saved place in a book: the reader's location record, of which `start.cfi` is read back. */
 export interface ReadingPosition {
@@ -9,7 +10,7 @@ export interface ReadingPosition {
 }
 
 /** Preferences key of the position in one book in one language: its title as is, "-", the language. */
-export function readingPositionKey(title: string, lg: string): string {
+export function readingPositionKey(title: string, lg: LanguageCode): string {
   return `${title}-${lg}`;
 }
 
@@ -24,12 +25,12 @@ export class ReadingPositions {
   private readonly store = inject(PREFERENCES_STORE);
 
   /** Stores the location text unchanged. */
-  set(location: string, title: string, lg: string): Promise<void> {
+  set(location: string, title: string, lg: LanguageCode): Promise<void> {
     return this.store.set(readingPositionKey(title, lg), location);
   }
 
   /** The stored position, or false when there is none or it cannot be read back. */
-  async get(title: string, lg: string): Promise<ReadingPosition | false> {
+  async get(title: string, lg: LanguageCode): Promise<ReadingPosition | false> {
     const text = await this.store.get(readingPositionKey(title, lg));
     if (!text) {
       return false;
@@ -46,7 +47,7 @@ export class ReadingPositions {
     return false;
   }
 
-  remove(title: string, lg: string): Promise<void> {
+  remove(title: string, lg: LanguageCode): Promise<void> {
     return this.store.remove(readingPositionKey(title, lg));
   }
 }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
@@ -100,7 +100,8 @@ describe('translation contexts and the language entry step', () => {
     const content = TestBed.inject(ContentService);
     const seen = [];
     for (const [kind] of cases) {
-      content.setPrevLang('none');
+      // No case enters in Spanish: a record of it means none was made.
+      content.setPrevLang('es');
       const entry = screen(kind);
       const lg = await entry.enter('fr');
       const context = TestBed.inject(TranslationContexts).forKind(kind);
@@ -119,6 +120,16 @@ describe('translation contexts and the language entry step', () => {
     expect(outcome).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('language'), store.readError);
     expect(TestBed.inject(TranslationContexts).forKind('poems').getCurrentLang()).toBeNull();
+  });
+
+  it('shows nothing for a bound text whose table is missing, never the key', async () => {
+    store.seed({ 'selected-lang': 'it' });
+    const entry = screen('home');
+    void entry.enter();
+    await flush();
+    const context = TestBed.inject(TranslationContexts).forKind('home');
+    const bound = await firstValueFrom(context.stream('homeViewTitle'));
+    expect([bound, context.instant('homeButton1'), entry.instant('langOk')]).toEqual(['', '', '']);
   });
 
   it('never completes for a language without a table, with the language already set', async () => {

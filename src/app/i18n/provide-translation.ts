@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 
+import { BlankMissingTranslation } from './blank-missing-translation';
 import { provideTranslationLoader } from './translation-loader';
 
 /**
@@ -8,5 +9,8 @@ import { provideTranslationLoader } from './translation-loader';
  * screens get contexts of their own through `provideScreenTranslation`.
  */
 export function provideTranslation(): Provider[] {
-  return provideTranslateService({ loader: provideTranslationLoader() });
+  return provideTranslateService({
+    loader: provideTranslationLoader(),
+    missingTranslationHandler: provideMissingTranslationHandler(BlankMissingTranslation),
+  });
 }

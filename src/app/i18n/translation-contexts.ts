@@ -1,6 +1,12 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideMissingTranslationHandler,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
+import { BlankMissingTranslation } from './blank-missing-translation';
 import { ScreenKind } from './screen-kind';
 
 /**
@@ -8,7 +14,8 @@ import { ScreenKind } from './screen-kind';
  * that kind opens and kept for the run. Each context is a root translation
  * service in an injector of its own, with its own current and default language
  * and its own tables: switching one leaves the others and the app-level context
- * alone. All of them share the app's table loader, which holds no state.
+ * alone. All of them share the app's table loader, which holds no state, and
+ * show nothing for a key that no loaded table answers.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationContexts {
@@ -28,7 +35,10 @@ export class TranslationContexts {
   private create(kind: ScreenKind): TranslateService {
     const loader = this.loader;
     const injector = createEnvironmentInjector(
-      provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+      provideTranslateService({
+        loader: { provide: TranslateLoader, useValue: loader },
+        missingTranslationHandler: provideMissingTranslationHandler(BlankMissingTranslation),
+      }),
       this.parent,
       `translation:${kind}`,
     );

@@ -1,7 +1,7 @@
 import type { Rendition } from 'epubjs';
 
 import type { EpubRendition, ReadingLocation } from './ports';
-import { SerialQueue } from './serial-queue';
+import { SerialQueue } from '../util/serial-queue';
 
 /** The part of an epub.js rendition used here. */
 export type RenditionLike = Pick<

@@ -5,20 +5,17 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { AdmobAdvertising } from './admob-advertising';
-import { BrowserAppControl } from './browser-app-control';
-import { BrowserFileDownload } from './browser-file-download';
-import { BrowserShare } from './browser-share';
-import { CapacitorAppControl } from './capacitor-app-control';
-import { CapacitorDevice } from './capacitor-device';
-import { CapacitorFileDownload } from './capacitor-file-download';
-import { CapacitorNetwork } from './capacitor-network';
-import { CapacitorPreferences } from './capacitor-preferences';
-import { CapacitorShare } from './capacitor-share';
-import { CapacitorStartup } from './capacitor-startup';
+import { AdmobAdvertising } from './advertising/admob-advertising';
+import { PreviewAdvertising } from './advertising/preview-advertising';
+import { BrowserAppControl } from './app-control/browser-app-control';
+import { CapacitorAppControl } from './app-control/capacitor-app-control';
+import { forwardBackButtonToWebView } from './app-control/native-back-button';
+import { CapacitorDevice } from './device/capacitor-device';
 import { EpubJsEngine } from './epubjs-engine';
-import { IonicNotice } from './ionic-notice';
-import { forwardBackButtonToWebView } from './native-back-button';
+import { BrowserFileDownload } from './file-download/browser-file-download';
+import { CapacitorFileDownload } from './file-download/capacitor-file-download';
+import { CapacitorNetwork } from './network/capacitor-network';
+import { IonicNotice } from './notice/ionic-notice';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
@@ -31,8 +28,11 @@ import {
   SHARE_PORT,
   STARTUP_PORT,
 } from './ports';
-import { PreviewAdvertising } from './preview-advertising';
-import { SerialPreferences } from './serial-preferences';
+import { CapacitorPreferences } from './preferences/capacitor-preferences';
+import { SerialPreferences } from './preferences/serial-preferences';
+import { BrowserShare } from './share/browser-share';
+import { CapacitorShare } from './share/capacitor-share';
+import { CapacitorStartup } from './startup/capacitor-startup';
 
 /** Binds every platform port: the Capacitor plugins on a phone, browser stand-ins where a plugin has none. */
 export function providePlatform(): EnvironmentProviders {

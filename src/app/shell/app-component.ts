@@ -6,9 +6,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import { FallbackLanguage } from '../i18n/fallback-language';
+import { LanguageCode, isLanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
+import { logFailure } from '../util/log-failure';
 import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
 import { ExitPrompt } from './exit-prompt';
@@ -34,6 +36,7 @@ export class AppComponent {
   private readonly appControl = inject(APP_CONTROL_PORT);
   private readonly config = inject(APP_CONFIG);
   private readonly languages = inject(LanguageService);
+  private readonly fallback = inject(FallbackLanguage);
   private readonly content = inject(ContentService);
   private readonly navigator = inject(AppNavigator);
   private readonly appContext = inject(TranslateService);
@@ -47,15 +50,15 @@ export class AppComponent {
   /** The start-up sequence; runs once, from the constructor. */
   async initializeApp(): Promise<void> {
     await this.startup.ready();
-    await this.startup.hideSplash().catch(logFailure('hiding the splash screen'));
+    await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
     const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
-      logFailure('reading the stored language')(error);
+      logFailure('Start-up', 'reading the stored language')(error);
       return false as const;
     });
 
     if (!connected) {
-      const lg = stored || (await this.deviceLanguage());
+      const lg = stored || (await this.fallback.deviceLanguage());
       void this.navigator.open(`/connection-error/${encodeURIComponent(lg)}`);
       return;
     }
@@ -65,17 +68,20 @@ export class AppComponent {
       const id = await this.device.getId();
       this.ads.setIsTesting(id === this.config.testDeviceIdentifier);
     } catch (error) {
-      logFailure('reading the device identifier')(error);
+      logFailure('Start-up', 'reading the device identifier')(error);
     }
-    this.ads.initAds().catch(logFailure('starting the advertising'));
+    this.ads.initAds().catch(logFailure('Start-up', 'starting the advertising'));
 
     if (stored) {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
-      this.content.init(stored).catch(logFailure('loading the catalogue'));
+      // Only the supported languages have a catalogue; an edited store may hold another code.
+      if (isLanguageCode(stored)) {
+        this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
+      }
       void this.navigator.open('/home');
     } else {
-      const lg = await this.deviceLanguage();
+      const lg = await this.fallback.deviceLanguage();
       void this.navigator.open(`/language-switcher/${encodeURIComponent(lg)}`);
     }
   }
@@ -86,7 +92,7 @@ export class AppComponent {
   }
 
   /** Sets the current language of the app-level context; nothing else changes. */
-  updateLang(lg: string): void {
+  updateLang(lg: LanguageCode): void {
     this.appLanguage.updateLang(lg);
   }
 
@@ -95,25 +101,8 @@ export class AppComponent {
     try {
       return (await this.network.getStatus()).connected;
     } catch (error) {
-      logFailure('reading the network status')(error);
+      logFailure('Start-up', 'reading the network status')(error);
       return false;
     }
   }
-
-  /** The device's language when the app speaks it (exact match), else French. */
-  private async deviceLanguage(): Promise<string> {
-    try {
-      const code = await this.device.getLanguageCode();
-      return code && this.languages.getLanguages().some((lg) => lg === code)
-        ? code
-        : FALLBACK_LANGUAGE;
-    } catch (error) {
-      logFailure('reading the device language')(error);
-      return FALLBACK_LANGUAGE;
-    }
-  }
-}
-
-function logFailure(step: string): (error: unknown) => void {
-  return (error) => console.debug(`Start-up: ${step} failed`, error);
 }

@@ -1,9 +1,11 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
+import { withNavigationFailureHandling } from './navigation-failure';
 
 describe('AppNavigator', () => {
   let calls: string[];
@@ -63,5 +65,48 @@ describe('AppNavigator', () => {
     states.length = 0;
     await navigator.open('/settings');
     expect(states.every((s) => s?.prevStatus === undefined)).toBe(true);
+  });
+});
+
+describe('AppNavigator with a screen whose code cannot be loaded', () => {
+  @Component({ template: '' })
+  class Screen {}
+
+  it('logs the failure, stays on the current screen and opens it at the next try', async () => {
+    let reachable = false;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const go = (path: string) => TestBed.inject(Router).navigateByUrl(path);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: 'home', component: Screen },
+            {
+              path: 'bio',
+              loadComponent: () =>
+                reachable
+                  ? Promise.resolve(Screen)
+                  : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+            },
+          ],
+          ...withNavigationFailureHandling(),
+        ),
+        {
+          provide: NavController,
+          useValue: { navigateRoot: go, navigateForward: go, navigateBack: go },
+        },
+      ],
+    });
+    const navigator = TestBed.inject(AppNavigator);
+    await navigator.open('/home');
+
+    await expect(navigator.open('/bio')).resolves.toBe(false);
+    expect(navigator.currentPath()).toBe('/home');
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('/bio'), expect.any(TypeError));
+
+    reachable = true;
+    await expect(navigator.open('/bio')).resolves.toBe(true);
+    expect(navigator.currentPath()).toBe('/bio');
+    debug.mockRestore();
   });
 });

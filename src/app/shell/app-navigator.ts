@@ -16,7 +16,9 @@ export class AppNavigator {
   private readonly nav = inject(NavController);
   /** Paths of the screens in the history, oldest first, as the outlet holds them. */
   private readonly history: string[] = [];
+  /** Set once the first route has opened; until then each opening starts the history. */
   private started = false;
+  private listening = false;
 
   constructor() {
     const subscription = this.router.events.subscribe((event) => {
@@ -27,14 +29,22 @@ export class AppNavigator {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  open(path: string, state?: NavigationState): Promise<boolean> {
+  /**
+   * Resolves with whether the screen opened. A navigation that fails (see
+   * `withNavigationFailureHandling`) resolves false and leaves the current
+   * screen, and the history, as they were.
+   */
+  async open(path: string, state?: NavigationState): Promise<boolean> {
     const options = state ? { state: { ...state } } : {};
     if (!this.started) {
-      this.started = true;
-      // The first route is opened by the start-up sequence; from then on the
-      // router also follows the browser's own back and forward.
-      this.router.setUpLocationChangeListener();
-      return this.nav.navigateRoot(path, options);
+      if (!this.listening) {
+        this.listening = true;
+        // The first route is opened by the start-up sequence; from then on the
+        // router also follows the browser's own back and forward.
+        this.router.setUpLocationChangeListener();
+      }
+      this.started = await this.nav.navigateRoot(path, options);
+      return this.started;
     }
     return this.history.includes(path)
       ? this.nav.navigateBack(path, options)

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import { APP_CONTROL_PORT } from '../platform/ports';
+import { logFailure } from '../util/log-failure';
 import { AppNavigator } from './app-navigator';
 
 /**
@@ -36,7 +37,7 @@ export class ExitPrompt {
       });
       await alert.present();
     } catch (error) {
-      console.debug('Exit prompt could not be shown', error);
+      logFailure('Exit prompt', 'showing the dialog')(error);
     }
   }
 
@@ -49,12 +50,10 @@ export class ExitPrompt {
   private rate(): void {
     this.appControl
       .openExternal(this.storePage)
-      .catch((error: unknown) => console.debug('Store page could not be opened', error));
+      .catch(logFailure('Exit prompt', 'opening the store page'));
   }
 
   private exit(): void {
-    this.appControl
-      .exitApp()
-      .catch((error: unknown) => console.debug('The app could not be ended', error));
+    this.appControl.exitApp().catch(logFailure('Exit prompt', 'ending the app'));
   }
 }

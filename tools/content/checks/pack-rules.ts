@@ -1,12 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import JSZip from 'jszip';
+import * as layout from '../../../src/app/content/content-layout';
+import type { Lang } from '../catalogue/catalogue-types';
 import { runPool } from '../pack/pool';
 import { Problem, problem } from './problem';
 
 /** What the pack must hold for one language, taken from its catalogue. */
 export interface LanguageContent {
-  readonly lg: string;
+  readonly lg: Lang;
   readonly numpics: number;
   readonly books: readonly { readonly image: string; readonly book: string }[];
 }
@@ -14,16 +16,17 @@ export interface LanguageContent {
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
-/** Every address the app will ask the content server for, below its base. */
+/** Every address the app will ask the content server for, below its base, by the app's own layout. */
 export function expectedPaths(content: readonly LanguageContent[]): string[] {
   const paths: string[] = [];
-  for (let n = 1; n <= 5; n++) paths.push(`home/home-pict-${n}.jpg`);
-  for (let n = 1; n <= 7; n++) paths.push(`bio/bio${n}.jpg`);
-  paths.push('quotes/fav-quote.jpg');
+  for (let n = 1; n <= layout.HOME_TILE_COUNT; n++) paths.push(layout.homeTilePath(n));
+  for (let n = 1; n <= layout.BIO_PICTURE_COUNT; n++) paths.push(layout.bioPicturePath(n));
+  paths.push(layout.FAVOURITES_PICTURE_PATH);
   for (const { lg, numpics, books } of content) {
     for (let id = 1; id <= numpics; id++)
-      paths.push(`quotes/${lg}/full/${id}.jpg`, `quotes/${lg}/min/${id}.jpg`);
-    for (const b of books) paths.push(`epubs/${lg}/${b.image}`, `epubs/${lg}/${b.book}`);
+      paths.push(layout.quoteImagePath(lg, id), layout.quoteThumbnailPath(lg, id));
+    for (const b of books)
+      paths.push(layout.bookFilePath(lg, b.image), layout.bookFilePath(lg, b.book));
   }
   return paths;
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import * as layout from '../../../src/app/content/content-layout';
 import { CatalogueFile, LANGUAGES, Lang } from '../catalogue/catalogue-types';
 import {
   AUTHOR,
@@ -70,22 +71,24 @@ function catalogues(): Record<Lang, CatalogueFile> {
 /** Everything the app will ask the content server for, as build tasks. */
 export function planPack(): PackTask[] {
   const tasks: PackTask[] = [];
-  for (let n = 1; n <= 5; n++) tasks.push(jpegTask(`home/home-pict-${n}.jpg`, () => homeSvg(n)));
-  for (let n = 1; n <= 7; n++) tasks.push(jpegTask(`bio/bio${n}.jpg`, () => bioSvg(n)));
-  tasks.push(jpegTask('quotes/fav-quote.jpg', favSvg));
+  for (let n = 1; n <= layout.HOME_TILE_COUNT; n++)
+    tasks.push(jpegTask(layout.homeTilePath(n), () => homeSvg(n)));
+  for (let n = 1; n <= layout.BIO_PICTURE_COUNT; n++)
+    tasks.push(jpegTask(layout.bioPicturePath(n), () => bioSvg(n)));
+  tasks.push(jpegTask(layout.FAVOURITES_PICTURE_PATH, favSvg));
   const cats = catalogues();
   for (const lg of LANGUAGES) {
     const cat = cats[lg];
     for (let id = 1; id <= cat.numpics; id++) {
-      const full = jpegTask(`quotes/${lg}/full/${id}.jpg`, () => quoteSvg(lg, id));
-      tasks.push(full, thumbTask(`quotes/${lg}/min/${id}.jpg`, full));
+      const full = jpegTask(layout.quoteImagePath(lg, id), () => quoteSvg(lg, id));
+      tasks.push(full, thumbTask(layout.quoteThumbnailPath(lg, id), full));
     }
     BOOK_SOURCES[lg].forEach((collection, index) => {
       const title = bookTitle(collection, lg);
       const record = cat.books[index];
       const coverSource = coverSvg(lg, title, index);
       const cover: PackTask = {
-        path: `epubs/${lg}/${record.image}`,
+        path: layout.bookFilePath(lg, record.image),
         key: hash('png', coverSource),
         stage: 1,
         make: () => sharp(Buffer.from(coverSource)).png({ compressionLevel: 9 }).toBuffer(),
@@ -94,7 +97,7 @@ export function planPack(): PackTask[] {
       const content = (coverPng?: Buffer) =>
         bookContent(lg, title, collection, index, poems, AUTHOR, PUBLISHER, coverPng);
       tasks.push(cover, {
-        path: `epubs/${lg}/${record.book}`,
+        path: layout.bookFilePath(lg, record.book),
         get key() {
           return hash('epub', JSON.stringify(content()), cover.key);
         },

@@ -1,9 +1,8 @@
-import { createReadStream } from 'node:fs';
-import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { IncomingMessage, STATUS_CODES, Server, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { applyCors } from './cors';
 import { ControlRules, parseRule } from './control-rules';
-import { contentType, findFile, parseRange } from './static-files';
+import { findFile, sendFile } from './static-files';
 
 export interface ContentServerOptions {
   /** Folder served as the server's root. */
@@ -98,29 +97,11 @@ async function serveFile(
   }
   const file = await findFile(root, path);
   if (!file) return sendText(res, 404, 'Not Found\n');
-  res.setHeader('ETag', file.etag);
-  res.setHeader('Last-Modified', file.modified.toUTCString());
+  // Always revalidated, so that a rebuilt pack shows at once.
   res.setHeader('Cache-Control', 'no-cache');
-  res.setHeader('Accept-Ranges', 'bytes');
-  res.setHeader('Content-Type', contentType(file.path));
-  const match = req.headers['if-none-match'];
-  if (match && match.split(',').some((t) => t.trim() === file.etag || t.trim() === '*')) {
-    res.writeHead(304);
-    return void res.end();
-  }
-  const range = parseRange(req.headers.range, file.size);
-  if (range === 'unsatisfiable') {
-    res.setHeader('Content-Range', `bytes */${file.size}`);
-    return sendText(res, 416, 'Range Not Satisfiable\n');
-  }
-  const { start, end } = range ?? { start: 0, end: file.size - 1 };
-  if (range) res.setHeader('Content-Range', `bytes ${start}-${end}/${file.size}`);
-  res.setHeader('Content-Length', String(Math.max(0, end - start + 1)));
-  res.writeHead(range ? 206 : 200);
-  if (req.method === 'HEAD' || file.size === 0) return void res.end();
-  const stream = createReadStream(file.path, { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  sendFile(req, res, file, (status) =>
+    sendText(res, status, `${STATUS_CODES[status] ?? 'Error'}\n`),
+  );
 }
 
 function handler(root: string, rules: ControlRules) {

@@ -1,25 +1,15 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.png': 'image/png',
-  '.epub': 'application/epub+zip',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import send from 'send';
 
-export function contentType(path: string): string {
-  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-}
-
+/** A regular file of the pack, found by `findFile`. */
 export interface FoundFile {
+  /** The pack's folder, links resolved. */
+  readonly root: string;
+  /** The file's path, links resolved; always inside `root`. */
   readonly path: string;
-  readonly size: number;
-  readonly etag: string;
-  readonly modified: Date;
 }
 
 /**
@@ -45,34 +35,31 @@ export async function findFile(root: string, rawPath: string): Promise<FoundFile
     if (!realTarget.startsWith(realBase + sep)) return null;
     const info = await stat(realTarget);
     if (!info.isFile()) return null;
-    return {
-      path: realTarget,
-      size: info.size,
-      etag: `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`,
-      modified: info.mtime,
-    };
+    return { root: realBase, path: realTarget };
   } catch {
     return null;
   }
 }
 
-export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
-
 /**
- * Reads a Range header for a file of the given size: a single byte range, or 'unsatisfiable',
- * or null when the header is absent or not one this server honours (then the whole file goes).
+ * Sends a file that `findFile` let through: its type, ETag and Last-Modified, a 304 for a
+ * fresh validator, and a single byte range (206, or 416 when it lies outside the file; several
+ * ranges get the whole file). A request the file cannot answer goes to `onError` with its
+ * status; response headers set before the call stay.
  */
-export function parseRange(header: string | undefined, size: number): ByteRange {
-  if (!header) return null;
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  if (m[1] === '') {
-    const suffix = Number(m[2]);
-    if (suffix === 0 || size === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(m[1]);
-  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  if (start >= size || start > end) return 'unsatisfiable';
-  return { start, end };
+export function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: FoundFile,
+  onError: (status: number) => void,
+): void {
+  // The file is already checked: its path goes to the library re-encoded, to be decoded once.
+  const path = '/' + relative(file.root, file.path).split(sep).map(encodeURIComponent).join('/');
+  send(req, path, { root: file.root, dotfiles: 'deny', index: false, cacheControl: false })
+    .on('error', (error: { status?: number }) => {
+      if (res.headersSent) res.destroy();
+      else onError(error.status ?? 500);
+    })
+    .on('directory', () => onError(404))
+    .pipe(res);
 }

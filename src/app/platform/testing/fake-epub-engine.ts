@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { EpubBook, EpubEnginePort, EpubRendition, ReadingLocation } from '../ports';
-import { SerialQueue } from '../serial-queue';
+import { SerialQueue } from '../../util/serial-queue';
 import { deferred, type Deferred } from './deferred';
 
 /**

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -39,7 +40,13 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
     </ion-header>
     <ion-content class="ion-padding">
       @if (bio.hasValue() && bio.value(); as document) {
-        <article class="bio-document" [attr.lang]="lg()">
+        <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
+        <article
+          class="bio-document"
+          tabindex="0"
+          [attr.lang]="lg()"
+          [attr.aria-label]="'bioViewTitle' | translate"
+        >
           @for (block of document; track $index) {
             @switch (block.kind) {
               @case ('picture') {
@@ -83,12 +90,11 @@ export class BioPage {
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The stored language; it chooses the document. */
-  readonly lg = this.entry.lang;
-  /** The folder of the biography's pictures, without a slash at the end. */
-  readonly bioPictsPath = `${inject(APP_CONFIG).contentServerBaseUrl}bio`;
+  protected readonly lg = this.entry.lang;
+  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
-  readonly bio = resource({
+  protected readonly bio = resource({
     params: () => this.lg() || undefined,
     loader: ({ params }) => this.documents(params),
   });
@@ -97,16 +103,16 @@ export class BioPage {
     void this.entry.enter();
   }
 
-  pictureUrl(n: number): string {
-    return `${this.bioPictsPath}/bio${n}.jpg`;
+  protected pictureUrl(n: number): string {
+    return contentUrl(this.baseUrl, bioPicturePath(n));
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
-  hidePicture(event: Event): void {
+  protected hidePicture(event: Event): void {
     (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

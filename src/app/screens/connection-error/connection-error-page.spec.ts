@@ -5,11 +5,11 @@ import type { AlertOptions } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 
+import { FallbackLanguage } from '../../i18n/fallback-language';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { APP_CONTROL_PORT } from '../../platform/ports';
 import { FakeAppControl, deferred } from '../../platform/testing/fake-platform';
 import { ConnectionErrorPage } from './connection-error-page';
-import { FallbackLanguage } from './fallback-language';
 
 function setUp(routeLg: string | null) {
   const tableLoaded = deferred<void>();
@@ -60,6 +60,7 @@ describe('ConnectionErrorPage', () => {
       await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
       const [dialog] = created;
       expect(dialog.message).toBe('langConnectionErrorDetails!');
+      expect(dialog.htmlAttributes).toEqual({ 'aria-label': 'langConnectionError!' });
       expect(dialog.buttons).toHaveLength(1);
 
       const [ok] = dialog.buttons as { text: string; handler: () => void }[];

@@ -7,10 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FallbackLanguage } from '../../i18n/fallback-language';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { APP_CONTROL_PORT } from '../../platform/ports';
-import { FallbackLanguage } from './fallback-language';
+import { logFailure } from '../../util/log-failure';
 
 /** Says the app needs the internet; its one button ends the app. */
 @Component({
@@ -55,6 +56,8 @@ export class ConnectionErrorPage {
     try {
       const alert = await this.alerts.create({
         message: this.entry.instant('langConnectionErrorDetails'),
+        // The dialog shows no header of its own; screen readers name it after the screen.
+        htmlAttributes: { 'aria-label': this.entry.instant('langConnectionError') },
         buttons: [{ text: this.entry.instant('langOk'), handler: () => this.exit() }],
         // The button is the screen's only way on; a stray tap must not hide it.
         backdropDismiss: false,
@@ -64,13 +67,11 @@ export class ConnectionErrorPage {
         await alert.present();
       }
     } catch (error) {
-      console.debug('connection error: dialog', error);
+      logFailure('Connection error', 'showing the dialog')(error);
     }
   }
 
   private exit(): void {
-    this.appControl
-      .exitApp()
-      .catch((error: unknown) => console.debug('connection error: exit', error));
+    this.appControl.exitApp().catch(logFailure('Connection error', 'ending the app'));
   }
 }

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { settingsSharp } from 'ionicons/icons';
 
 import { APP_CONFIG } from '../../../environments/app-config';
+import { contentUrl, homeTilePath } from '../../content/content-layout';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
@@ -46,9 +47,9 @@ export class HomePage implements ViewWillEnter {
   private readonly opener = inject(OpenAfterAd);
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
-  readonly tiles = HOME_TILES;
-  readonly settingsIcon = settingsSharp;
-  readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+  protected readonly tiles = HOME_TILES;
+  protected readonly settingsIcon = settingsSharp;
+  protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
   /** The stored language, read at creation and again at each entry. */
   lg: string | false | undefined;
@@ -80,21 +81,21 @@ export class HomePage implements ViewWillEnter {
     }
   }
 
-  pictureUrl(n: number): string {
-    return `${this.baseUrl}home/home-pict-${n}.jpg`;
+  protected pictureUrl(n: number): string {
+    return contentUrl(this.baseUrl, homeTilePath(n));
   }
 
-  pictureFailed(n: number): void {
+  protected pictureFailed(n: number): void {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
   /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
-  open(action: HomeAction): Promise<void> {
+  protected open(action: HomeAction): Promise<void> {
     return this.opener.run(() => this[action]());
   }
 
   /** The settings button's tap. */
-  openSettings(): Promise<void> {
+  protected openSettings(): Promise<void> {
     return this.opener.run(() => this.settings());
   }
 

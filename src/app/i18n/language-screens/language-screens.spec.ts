@@ -1,0 +1,89 @@
+import { Type, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AppNavigator } from '../../shell/app-navigator';
+import { LanguageEntry } from '../language-entry';
+import { LanguageService } from '../language-service';
+import { LanguageSave } from './language-save';
+import { LanguageSwitcherPage } from './language-switcher-page';
+import { SettingsPage } from './settings-page';
+
+/** Renders a language screen with the save step and the navigation replaced by records. */
+async function render(screen: Type<unknown>, canGoBack = true) {
+  const navigator = { open: vi.fn(async () => true) };
+  const navController = { back: vi.fn() };
+  const saver = { save: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: LanguageService, useValue: { getLanguages: () => ['fr', 'es', 'de'] } },
+      { provide: AppNavigator, useValue: navigator },
+      { provide: NavController, useValue: navController },
+      { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ lg: 'de' }) } },
+      },
+    ],
+  });
+  TestBed.overrideComponent(screen, {
+    set: {
+      providers: [
+        { provide: LanguageEntry, useValue: { enter: async () => 'de', lang: signal('de') } },
+        { provide: LanguageSave, useValue: saver },
+      ],
+    },
+  });
+  const fixture = TestBed.createComponent(screen);
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const save = element.querySelector<HTMLElement & { disabled: boolean }>('ion-button.save')!;
+  /** Picks an entry the way the radio group reports a tap. */
+  const choose = async (code: string) => {
+    element
+      .querySelector('ion-radio-group')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: code } }));
+    await fixture.whenStable();
+  };
+  return { element, save, choose, navigator, navController, saver };
+}
+
+describe('language screens', () => {
+  it.each([
+    { screen: 'settings', page: SettingsPage, waits: true },
+    { screen: 'first-run switcher', page: LanguageSwitcherPage, waits: false },
+  ])('the $screen lists every language and saves only a chosen one', async (c) => {
+    const { element, save, choose, saver } = await render(c.page);
+
+    const radios = element.querySelectorAll<HTMLElement & { value: string }>('ion-radio');
+    const entries = Array.from(radios, (radio) => radio.value);
+    expect(entries).toEqual(['fr', 'es', 'de']);
+    expect(save.disabled).toBe(true);
+
+    await choose('es');
+    await choose('de');
+    expect(save.disabled).toBe(false);
+    save.click();
+    await Promise.resolve();
+
+    expect(saver.save.mock.calls).toEqual([['de', c.waits]]);
+  });
+
+  it.each([
+    { history: 'a screen below', canGoBack: true, back: 1, opened: [] },
+    { history: 'no screen below', canGoBack: false, back: 0, opened: [['/quotes']] },
+  ])('the settings back control with $history', async (c) => {
+    const { element, navigator, navController } = await render(SettingsPage, c.canGoBack);
+
+    element.querySelector<HTMLElement>('app-back-control ion-button')!.click();
+    await Promise.resolve();
+
+    expect(navController.back).toHaveBeenCalledTimes(c.back);
+    expect(navigator.open.mock.calls).toEqual(c.opened);
+  });
+});

@@ -1,0 +1,53 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { FALLBACK_LANGUAGE, LanguageCode } from '../language-code';
+import { LanguageEntry } from '../language-entry';
+import { LanguageService } from '../language-service';
+import { provideScreenTranslation } from '../screen-translation';
+import { LanguageList } from './language-list';
+import { LanguageSave } from './language-save';
+
+/** The first-run choice of language, in the language its route names. */
+@Component({
+  selector: 'app-language-switcher-page',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    LanguageList,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  providers: [provideScreenTranslation('language-switcher'), LanguageSave],
+  templateUrl: './language-switcher-page.html',
+  styleUrl: './language-switcher-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LanguageSwitcherPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly saver = inject(LanguageSave);
+
+  private readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? FALLBACK_LANGUAGE;
+  protected readonly languages = inject(LanguageService).getLanguages();
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
+
+  constructor() {
+    void this.entry.enter(this.lg);
+  }
+
+  protected async saveLang(): Promise<void> {
+    const code = this.selectedLanguage();
+    if (code) {
+      // The first run does not wait for the catalogue request.
+      await this.saver.save(code, false);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AppNavigator } from '../../shell/app-navigator';
+import { BackControl } from '../../ui/back-control';
+import type { LanguageCode } from '../language-code';
+import { LanguageEntry } from '../language-entry';
+import { LanguageService } from '../language-service';
+import { provideScreenTranslation } from '../screen-translation';
+import { LanguageList } from './language-list';
+import { LanguageSave } from './language-save';
+
+/** Changes the language later, in the stored language. */
+@Component({
+  selector: 'app-settings-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButton,
+    IonTitle,
+    BackControl,
+    IonContent,
+    LanguageList,
+    TranslatePipe,
+    UpperCasePipe,
+  ],
+  providers: [provideScreenTranslation('settings'), LanguageSave],
+  templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingsPage {
+  private readonly entry = inject(LanguageEntry);
+  private readonly saver = inject(LanguageSave);
+  private readonly navigator = inject(AppNavigator);
+  private readonly navController = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  protected readonly languages = inject(LanguageService).getLanguages();
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
+
+  constructor() {
+    void this.entry.enter();
+  }
+
+  protected async saveLang(): Promise<void> {
+    const code = this.selectedLanguage();
+    if (code) {
+      // Home opens once the catalogue request is out.
+      await this.saver.save(code, true);
+    }
+  }
+
+  /** Back to the screen below, or to the picture quotes when this one is alone. */
+  protected async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) {
+      this.navController.back();
+    } else {
+      await this.navigator.open('/quotes');
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { Injector, inject } from '@angular/core';
+
+import type { NoticePort } from './notice-port';
+
+/**
+ * Marks the notices, which let taps through to what lies under them (see the
+ * global styles): a notice over a button must not swallow its next tap.
+ */
+export const NOTICE_CLASS = 'app-notice';
+
+export class IonicNotice implements NoticePort {
+  private readonly injector = inject(Injector);
+
+  async show(
+    message: string,
+    durationMs: number,
+    position: 'top' | 'middle' | 'bottom',
+  ): Promise<void> {
+    // The notice code is loaded on first use, keeping it out of the start-up bundle.
+    const overlays = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(overlays.ToastController)
+      .create({ message, duration: durationMs, position, cssClass: NOTICE_CLASS });
+    await toast.present();
+  }
+}
