@@ -1,7 +1,7 @@
 // Runs the bench scenarios of bench/scenarios/ in Chromium with the CPU slowed
 // 4 times. Builds the app with the bench entry point into dist/bench, serves it
-// on its own port, runs each scenario and prints its figures (medians over the
-// runs).
+// on its own port and the content pack on the content server's, runs each
+// scenario and prints its figures.
 // Usage: npm run bench [-- --scenario poems-list] [--runs 7] [--skip-build]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
@@ -16,6 +16,8 @@ const ROOT = join(__dirname, '..');
 const OUTPUT = 'dist/bench';
 const PORT = 4220;
 const CPU_SLOWDOWN = 4;
+/** Where the e2e build, which the bench builds on, finds the content server. */
+const CONTENT_SERVER = 'http://localhost:4300/';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -58,16 +60,15 @@ function build(): void {
   }
 }
 
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    ['e2e/support/static-server.mjs', '--port', String(PORT), '--root', `${OUTPUT}/browser`],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const base = `http://localhost:${PORT}/`;
-  for (let attempt = 0; attempt < 100; attempt++) {
+/** Starts `args` under Node and resolves once `probe` answers; waits up to `seconds`. */
+async function serve(args: string[], probe: string, seconds: number): Promise<ChildProcess> {
+  const server = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let attempt = 0; attempt < seconds * 10; attempt++) {
     try {
-      if ((await fetch(base)).ok) {
+      if ((await fetch(probe)).ok) {
         return server;
       }
     } catch {
@@ -76,7 +77,25 @@ async function serve(): Promise<ChildProcess> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   server.kill();
-  throw new Error(`the bench server did not answer on ${base}`);
+  throw new Error(`no answer from ${probe}`);
+}
+
+/** The bench build on its own port. */
+function serveApp(): Promise<ChildProcess> {
+  return serve(
+    ['e2e/support/static-server.mjs', '--port', String(PORT), '--root', `${OUTPUT}/browser`],
+    `http://localhost:${PORT}/`,
+    10,
+  );
+}
+
+/** The content pack where the e2e build looks for pictures; built first when missing. */
+function serveContent(): Promise<ChildProcess> {
+  return serve(
+    ['--import', 'tsx', 'tools/content/serve.ts'],
+    `${CONTENT_SERVER}quotes/fav-quote.jpg`,
+    120,
+  );
 }
 
 function formatFigure(figure: BenchFigure): string {
@@ -90,7 +109,7 @@ async function main(): Promise<void> {
   if (!process.argv.includes('--skip-build')) {
     build();
   }
-  const server = await serve();
+  const servers = [await serveApp(), await serveContent()];
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: ensureChromium() });
@@ -114,7 +133,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    server.kill();
+    servers.forEach((server) => server.kill());
   }
 }
 

@@ -97,6 +97,8 @@ test.describe('Home', () => {
     page,
   }) => {
     await openApp(page, { stored: SPANISH });
+    // Offline only once Home is up: the start-up's own check must still find the network.
+    await expect(home(page).getByRole('button', { name: 'BIOGRAFÍA' })).toBeVisible();
     await setOnline(page, false);
 
     await home(page).getByRole('button', { name: 'BIOGRAFÍA' }).click();

@@ -168,6 +168,31 @@ test.describe('poem viewer', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('opened from the favourites, back returns to them as they are now', async ({ page }) => {
+    await routeCatalogue(page, 'fr', poemCatalogue(5));
+    const session = await openApp(page, {
+      stored: {
+        'selected-lang': 'fr',
+        'favs-fr':
+          '[{"id":4,"title":"Poème 04","type":"poem"},{"id":1,"title":"Poème 01","type":"poem"}]',
+      },
+    });
+    await expectPath(page, '/home');
+    await currentScreen(page).locator('.tile').nth(3).click();
+    await expectPath(page, '/favs');
+    const favs = page.locator('app-favs-page');
+    await favs.getByRole('button', { name: 'Poème Poème 04' }).click();
+    await expectPath(page, '/poem/4');
+    await expect(viewer(page).locator('h1')).toHaveText('Poème 04');
+    await viewer(page).getByRole('button', { name: 'Favori' }).click();
+    await expect(page.getByText('Supprimé des favoris')).toBeVisible();
+
+    await viewer(page).getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/favs');
+    await expect(favs.locator('.favs-cell')).toHaveText(['Poème Poème 01']);
+    expectNoConsoleErrors(session);
+  });
+
   test('an id outside the catalogue shows the title bar over an empty body', async ({ page }) => {
     await routeCatalogue(page, 'fr', poemCatalogue(5));
     const session = await openApp(page, {

@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { provideScreenTranslation } from '../../src/app/i18n/screen-translation';
 import { PoemsPage } from '../../src/app/screens/poems/poems-page';
+import { OpenAfterAd } from '../../src/app/shell/open-after-ad';
 import { BackControl } from '../../src/app/ui/back-control';
 
 /** The poems list built the straightforward way, one Ionic item per poem, for comparison. */
@@ -26,7 +27,7 @@ import { BackControl } from '../../src/app/ui/back-control';
     IonLabel,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('poems')],
+  providers: [provideScreenTranslation('poems'), OpenAfterAd],
   template: `
     <ion-header>
       <ion-toolbar>

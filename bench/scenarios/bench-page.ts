@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
 import type { BenchContext } from './scenario';
 
@@ -11,18 +11,75 @@ export interface BenchPage {
 /**
  * A fresh phone-sized browser context with `lg` stored and the CPU slowed. The
  * bench runs without a network, so the page is told it is online, as the app
- * would otherwise open its connection-error screen.
+ * would otherwise open its connection-error screen. `script` runs in the page
+ * before the app's own.
  */
-export async function openBenchPage(bench: BenchContext, lg: string): Promise<BenchPage> {
+export async function openBenchPage(
+  bench: BenchContext,
+  lg: string,
+  script = '',
+): Promise<BenchPage> {
   const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 } });
   // Plain source text: the bench runs under tsx, whose output would carry helpers that do
   // not exist in the page.
   await context.addInitScript(`
     localStorage.setItem('CapacitorStorage.selected-lang', ${JSON.stringify(lg)});
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+    ${script}
   `);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: bench.cpuSlowdown });
   return { context, page, cdp };
+}
+
+/**
+ * Opens `address` (the bench build's root unless told) with `script` run first,
+ * and waits until Home shows with the catalogue of `lg` installed and the screen
+ * settled, ready for a tap on one of its tiles.
+ */
+export async function openHome(
+  bench: BenchContext,
+  lg: string,
+  options: { address?: string; script?: string } = {},
+): Promise<BenchPage> {
+  const opened = await openBenchPage(bench, lg, options.script);
+  const { page } = opened;
+  const catalogue = page.waitForResponse((response) =>
+    response.url().includes(`assets/appdata/${lg}.json`),
+  );
+  await page.goto(options.address ?? bench.base);
+  await catalogue;
+  await page.locator('app-home-page .tile').first().waitFor();
+  // Let the catalogue be installed and Home settle before the tap.
+  await page.waitForTimeout(1500);
+  return opened;
+}
+
+/** How long a screen may take to be ready after a tap before the run fails. */
+const READY_TIMEOUT_MS = 60_000;
+
+/**
+ * Taps `tile` and resolves with the milliseconds from the tap to the first frame
+ * painted once `ready`, a JavaScript expression checked at every frame, holds.
+ */
+export async function timeFromTap(page: Page, tile: Locator, ready: string): Promise<number> {
+  await tile.evaluate((element) => element.setAttribute('data-bench-tile', ''));
+  // Plain source text: the bench runs under tsx, whose output would carry helpers that
+  // do not exist in the page.
+  return page.evaluate<number>(`new Promise((resolve, reject) => {
+    const start = performance.now();
+    document.querySelector('[data-bench-tile]').click();
+    const check = () => {
+      if (performance.now() - start > ${READY_TIMEOUT_MS}) {
+        reject(new Error('not ready ${READY_TIMEOUT_MS / 1000} s after the tap: ' + ${JSON.stringify(ready)}));
+      } else if (${ready}) {
+        // A callback queued after the next frame runs once that frame has been painted.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  })`);
 }

@@ -1,10 +1,12 @@
 import { poemsList } from './poems-list';
+import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
 import type { BenchScenario } from './scenario';
 
 /** Every scenario of npm run bench, in the order they run. */
 export const SCENARIOS: readonly BenchScenario[] = [
   poemsList,
+  quotesGallery,
   readerOpen,
   readerLocations,
   readerTurn,

@@ -8,6 +8,7 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
+import type { LanguageCode } from '../i18n/language-code';
 import { ContentService } from './content-service';
 
 const catalogue = (numpics: number, ...titles: string[]): CatalogueFile => ({
@@ -45,7 +46,7 @@ describe('ContentService favourites and reading positions', () => {
   });
 
   const request = (lg: string) => http.expectOne(`assets/appdata/${lg}.json`);
-  async function load(lg: string): Promise<void> {
+  async function load(lg: LanguageCode): Promise<void> {
     await content.init(lg);
     request(lg).flush(FILES[lg]);
     await settle();

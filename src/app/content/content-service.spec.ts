@@ -7,6 +7,7 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
+import type { LanguageCode } from '../i18n/language-code';
 import { ContentService, RANDOM_SOURCE } from './content-service';
 
 const poem = (id: number, title: string): PoemRecord => ({
@@ -94,7 +95,7 @@ describe('ContentService catalogue', () => {
 
   afterEach(() => http.verify());
 
-  async function load(lg: string, body: CatalogueFile): Promise<void> {
+  async function load(lg: LanguageCode, body: CatalogueFile): Promise<void> {
     await content.init(lg);
     http.expectOne(`assets/appdata/${lg}.json`).flush(body);
   }
@@ -250,9 +251,10 @@ describe('ContentService catalogue', () => {
     expect(content.getPoem(7)?.title).toBe('P7');
   });
 
-  it('remembers the language recorded last', () => {
+  it('keeps the language a content screen recorded across a change of catalogue', async () => {
+    // Home compares it with the stored language to follow a change made in Settings.
     content.setPrevLang('fr');
-    content.setPrevLang('de');
-    expect(content.getPrevLang()).toBe('de');
+    await load('es', ES);
+    expect(content.getPrevLang()).toBe('fr');
   });
 });

@@ -35,7 +35,9 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
  * The one keeper of the app's content for the whole run: the catalogue of the
  * language loaded last, its shuffled orders, and the addresses on the content
  * server. Lists are handed out by reference; a load replaces their contents in
- * one step, so holders always read the installed catalogue.
+ * one step, so holders always read the installed catalogue, and a screen that
+ * draws them reads them through `catalogueVersion` or `favouritesVersion` to
+ * redraw when their contents change.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
@@ -52,7 +54,7 @@ export class ContentService {
   private readonly books: BookRecord[] = [];
   private numPics = 0;
   private readonly quotesArray: number[] = [];
-  private prevLang: string | undefined;
+  private prevLang: LanguageCode | undefined;
   /** Counts `init` calls: only the response of the latest call is installed. */
   private loads = 0;
   private readonly installs = signal(0);
@@ -71,7 +73,7 @@ export class ContentService {
    * favourites of `lg` are loaded. A file that cannot be read, or that a later
    * call has superseded, leaves everything as it was.
    */
-  async init(lg: string): Promise<void> {
+  async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
     this.http.get<unknown>(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
       next: (file) => {
@@ -126,12 +128,12 @@ export class ContentService {
   }
 
   /** Records the language a content screen was last entered in. */
-  setPrevLang(lg: string): void {
+  setPrevLang(lg: LanguageCode): void {
     this.prevLang = lg;
   }
 
   /** The language recorded last, or undefined when none has been. */
-  getPrevLang(): string | undefined {
+  getPrevLang(): LanguageCode | undefined {
     return this.prevLang;
   }
 
@@ -172,49 +174,44 @@ export class ContentService {
   }
 
   /** Appends the poem and writes the list of `lg`; rejects when the write fails. */
-  addFavPoem(id: number, title: string, lg: string): Promise<void> {
+  addFavPoem(id: number, title: string, lg: LanguageCode): Promise<void> {
     return this.favourites.add({ id, title, type: 'poem' }, lg);
   }
 
   /** Appends the picture quote and writes the list of `lg`; rejects when the write fails. */
-  addFavQuote(id: number, lg: string): Promise<void> {
+  addFavQuote(id: number, lg: LanguageCode): Promise<void> {
     return this.favourites.add({ id, title: '', type: 'quote' }, lg);
   }
 
   /** Removes every entry of the poem and writes the list of `lg`. */
-  removeFavPoem(id: number, lg: string): Promise<void> {
+  removeFavPoem(id: number, lg: LanguageCode): Promise<void> {
     return this.favourites.remove(id, 'poem', lg);
   }
 
   /** Removes every entry of the picture quote and writes the list of `lg`. */
-  removeFavQuote(id: number, lg: string): Promise<void> {
+  removeFavQuote(id: number, lg: LanguageCode): Promise<void> {
     return this.favourites.remove(id, 'quote', lg);
   }
 
   /** Stores the reader's location text for the book `title` in `lg`. */
-  setCurrentLocation(location: string, title: string, lg: string): Promise<void> {
+  setCurrentLocation(location: string, title: string, lg: LanguageCode): Promise<void> {
     return this.positions.set(location, title, lg);
   }
 
   /** The stored position in the book `title` in `lg`, or false when there is none. */
-  getCurrentLocation(title: string, lg: string): Promise<ResumableReadingPosition | false> {
+  getCurrentLocation(title: string, lg: LanguageCode): Promise<ResumableReadingPosition | false> {
     return this.positions.get(title, lg);
   }
 
-  removeCurrentLocation(title: string, lg: string): Promise<void> {
+  removeCurrentLocation(title: string, lg: LanguageCode): Promise<void> {
     return this.positions.remove(title, lg);
-  }
-
-  /** The stored favourites of `lg`, checked against the catalogue installed now. */
-  _getLocalStorageFavs(lg: string): Promise<FavouriteEntry[]> {
-    return this.favourites.read(lg, this.installedCatalogue());
   }
 
   /**
    * Runs right after a catalogue has been installed, with that catalogue's
    * language: brings in the favourites of `lg`.
    */
-  protected loadFavourites(lg: string): void {
+  protected loadFavourites(lg: LanguageCode): void {
     void this.favourites.load(lg, this.installedCatalogue());
   }
 

@@ -1,4 +1,5 @@
 import type { FavouriteEntry } from './favourite-entry';
+import type { LanguageCode } from '../i18n/language-code';
 
 /** What the stored favourites are checked against: the loaded catalogue of their language. */
 export interface FavouritesCatalogue {
@@ -8,7 +9,7 @@ export interface FavouritesCatalogue {
 }
 
 /** Preferences key of the favourites of one language. */
-export function favouritesKey(lg: string): string {
+export function favouritesKey(lg: LanguageCode): string {
   return `favs-${lg}`;
 }
 

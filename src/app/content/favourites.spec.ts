@@ -120,6 +120,22 @@ describe('Favourites', () => {
       ]);
     });
 
+    it('keeps a heart tapped while the same language is reloading, in memory and stored', async () => {
+      await favs.add({ id: 1, title: '', type: 'quote' }, 'fr');
+      store.hold();
+      const reloaded = load('fr');
+      // The reload is reading the store when the heart is tapped.
+      await new Promise((resolve) => setTimeout(resolve));
+      const added = favs.add({ id: 2, title: '', type: 'quote' }, 'fr');
+      store.release();
+      await Promise.all([reloaded, added]);
+
+      expect(favs.list.map(({ id }) => id)).toEqual([1, 2]);
+      expect(store.peek('favs-fr')).toBe(
+        '[{"id":1,"title":"","type":"quote"},{"id":2,"title":"","type":"quote"}]',
+      );
+    });
+
     it('passes a failing write on and keeps the change in memory', async () => {
       store.failNextWrites();
 

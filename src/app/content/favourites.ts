@@ -10,6 +10,7 @@ import {
   favouritesKey,
   readStoredFavourites,
 } from './favourites-codec';
+import type { LanguageCode } from '../i18n/language-code';
 
 /**
  * The favourites of the language whose catalogue was loaded last, kept as one list for the
@@ -18,13 +19,15 @@ import {
  * The list is one array for the run: a load replaces its contents in place, so whoever holds
  * it always reads the current favourites.
  *
- * Store work runs one step after the other. A change for the list's own language is made in
- * memory at once and its write carries a snapshot of the list at that moment. A change made
- * while the list belongs to another language (between a change of language and the end of
- * the load it starts), or while a load or such a change is still queued, waits for its turn:
- * it then edits the list in memory if the list has become that language's, or else the
- * stored list of its own language, which the coming load reads. Either way the change ends up
- * in the list of the language it was made for, and never under another language's key.
+ * The store applies operations in the order they are issued; that is the one order of the
+ * writes. A change for the list's own language is made in memory at once, and its write,
+ * issued straight away, carries a snapshot of the list at that moment. Only what must wait
+ * takes a turn in the list's own line: loads, and a change made while the list belongs to
+ * another language (between a change of language and the end of the load it starts) or
+ * while a load or such a change is waiting. Such a change then edits the list in memory if
+ * the list has become that language's, or else the stored list of its own language, which
+ * the coming load reads. Either way it ends up in the list of the language it was made for,
+ * and never under another language's key.
  */
 @Injectable({ providedIn: 'root' })
 export class Favourites {
@@ -39,9 +42,10 @@ export class Favourites {
    */
   readonly version: Signal<number> = this.changes.asReadonly();
   /** Language of the list: that of the last completed load, none before the first. */
-  private lang: string | null = null;
-  private readonly queue = new SerialQueue();
-  /** Loads and changes queued that must keep their place before later changes. */
+  private lang: LanguageCode | null = null;
+  /** Loads and changes that wait for the steps before them; nothing else goes here. */
+  private readonly turns = new SerialQueue();
+  /** Steps in `turns`, which later changes must let go first. */
   private waiting = 0;
 
   has(id: number, type: FavouriteType): boolean {
@@ -49,7 +53,7 @@ export class Favourites {
   }
 
   /** The stored favourites of `lg`, checked against its catalogue. */
-  async read(lg: string, catalogue: FavouritesCatalogue): Promise<FavouriteEntry[]> {
+  private async read(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<FavouriteEntry[]> {
     return checkFavourites(
       readStoredFavourites(await this.store.get(favouritesKey(lg))),
       catalogue,
@@ -57,7 +61,7 @@ export class Favourites {
   }
 
   /** Replaces the list by the stored favourites of `lg`, once the catalogue of `lg` is installed. */
-  load(lg: string, catalogue: FavouritesCatalogue): Promise<void> {
+  load(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<void> {
     return this.inTurn(async () => {
       try {
         const entries = await this.read(lg, catalogue);
@@ -70,12 +74,12 @@ export class Favourites {
     });
   }
 
-  add(entry: FavouriteEntry, lg: string): Promise<void> {
+  add(entry: FavouriteEntry, lg: LanguageCode): Promise<void> {
     return this.change(lg, (list) => list.push(entry));
   }
 
   /** Removes every entry naming this item; the list is written also when none was there. */
-  remove(id: number, type: FavouriteType, lg: string): Promise<void> {
+  remove(id: number, type: FavouriteType, lg: LanguageCode): Promise<void> {
     return this.change(lg, (list) => {
       for (let i = list.length - 1; i >= 0; i--) {
         if (list[i].id === id && list[i].type === type) {
@@ -85,11 +89,10 @@ export class Favourites {
     });
   }
 
-  private change(lg: string, edit: (list: FavouriteEntry[]) => void): Promise<void> {
+  private change(lg: LanguageCode, edit: (list: FavouriteEntry[]) => void): Promise<void> {
     if (this.lang === lg && this.waiting === 0) {
       this.edit(edit);
-      const text = encodeFavourites(this.list);
-      return this.queue.run(() => this.store.set(favouritesKey(lg), text));
+      return this.store.set(favouritesKey(lg), encodeFavourites(this.list));
     }
     return this.inTurn(async () => {
       if (this.lang === lg) {
@@ -115,6 +118,6 @@ export class Favourites {
   /** Queues a step that later changes must wait for. */
   private inTurn(step: () => Promise<void>): Promise<void> {
     this.waiting++;
-    return this.queue.run(step).finally(() => this.waiting--);
+    return this.turns.run(step).finally(() => this.waiting--);
   }
 }

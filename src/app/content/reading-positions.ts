@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
+import type { LanguageCode } from '../i18n/language-code';
 import {
   decodeReadingPosition,
   readingPositionKey,
@@ -13,16 +14,16 @@ export class ReadingPositions {
   private readonly store = inject(PREFERENCES_STORE);
 
   /** Stores the location text unchanged. */
-  set(location: string, title: string, lg: string): Promise<void> {
+  set(location: string, title: string, lg: LanguageCode): Promise<void> {
     return this.store.set(readingPositionKey(title, lg), location);
   }
 
   /** The stored position, or false when there is none or it cannot be read back. */
-  async get(title: string, lg: string): Promise<ResumableReadingPosition | false> {
+  async get(title: string, lg: LanguageCode): Promise<ResumableReadingPosition | false> {
     return decodeReadingPosition(await this.store.get(readingPositionKey(title, lg)));
   }
 
-  remove(title: string, lg: string): Promise<void> {
+  remove(title: string, lg: LanguageCode): Promise<void> {
     return this.store.remove(readingPositionKey(title, lg));
   }
 }

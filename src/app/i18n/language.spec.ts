@@ -100,7 +100,8 @@ describe('translation contexts and the language entry step', () => {
     const content = TestBed.inject(ContentService);
     const seen = [];
     for (const [kind] of cases) {
-      content.setPrevLang('none');
+      // No case enters in Spanish: a record of it means none was made.
+      content.setPrevLang('es');
       const entry = screen(kind);
       const lg = await entry.enter('fr');
       const context = TestBed.inject(TranslationContexts).forKind(kind);

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideMissingTranslationHandler, provideTranslateService } from '@ngx-translate/core';
 
 import { BlankMissingTranslation } from './blank-missing-translation';
 import { provideTranslationLoader } from './translation-loader';
@@ -11,6 +11,6 @@ import { provideTranslationLoader } from './translation-loader';
 export function provideTranslation(): Provider[] {
   return provideTranslateService({
     loader: provideTranslationLoader(),
-    missingTranslationHandler: BlankMissingTranslation,
+    missingTranslationHandler: provideMissingTranslationHandler(BlankMissingTranslation),
   });
 }

@@ -1,5 +1,10 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
-import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideMissingTranslationHandler,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 import { BlankMissingTranslation } from './blank-missing-translation';
 import { ScreenKind } from './screen-kind';
@@ -32,7 +37,7 @@ export class TranslationContexts {
     const injector = createEnvironmentInjector(
       provideTranslateService({
         loader: { provide: TranslateLoader, useValue: loader },
-        missingTranslationHandler: BlankMissingTranslation,
+        missingTranslationHandler: provideMissingTranslationHandler(BlankMissingTranslation),
       }),
       this.parent,
       `translation:${kind}`,

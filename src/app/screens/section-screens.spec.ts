@@ -10,15 +10,9 @@ import { BookPage } from '../reader/book-page';
 import { BookReader } from '../reader/book-reader';
 import { BookSwitcherPage } from '../reader/book-switcher-page';
 import { AppNavigator } from '../shell/app-navigator';
-import { FavsPage } from './favs/favs-page';
-import { QuotePage } from './quote/quote-page';
-import { QuotesPage } from './quotes/quotes-page';
 
 describe('section screens', () => {
   it.each([
-    ['quotes', QuotesPage, []],
-    ['quote', QuotePage, []],
-    ['favs', FavsPage, []],
     ['book-switcher', BookSwitcherPage, []],
     ['book', BookPage, [BookReader]],
   ] as [string, Type<unknown>, Provider[]][])(

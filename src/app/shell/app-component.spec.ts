@@ -197,6 +197,7 @@ describe('AppComponent', () => {
     expect(appControl.exitCalls).toBe(0);
     cancel.handler();
     expect(console.debug).toHaveBeenCalledWith('cancel');
+    expect([appControl.opened.length, appControl.exitCalls]).toEqual([1, 0]);
     exit.handler();
     expect(appControl.exitCalls).toBe(1);
   });

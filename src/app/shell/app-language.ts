@@ -1,10 +1,12 @@
 import { InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
+import type { LanguageCode } from '../i18n/language-code';
+
 /** The app-level translation context, as the language screens reach it on Save. */
 export interface AppLanguage {
   /** Sets the current language of the app-level context; nothing else changes. */
-  updateLang(lg: string): void;
+  updateLang(lg: LanguageCode): void;
 }
 
 /**
@@ -16,7 +18,7 @@ export const APP_LANGUAGE = new InjectionToken<AppLanguage>('APP_LANGUAGE', {
   factory: () => {
     const context = inject(TranslateService);
     return {
-      updateLang: (lg: string) => {
+      updateLang: (lg: LanguageCode) => {
         // The table loads on its own; a failure is logged by the translation engine.
         context.use(lg);
       },

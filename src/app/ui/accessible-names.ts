@@ -1,9 +1,16 @@
 /**
- * Names read out by screen readers for the app's icon-only controls. The
- * translation files carry no texts for them, so they live here, one set per
- * language, French standing in for any other code.
+ * Names read out by screen readers for the app's icon-only controls and
+ * pictures, one set per language, French standing in for any other code. The
+ * translation files name none of them: their one share text ("langShare", which
+ * no screen shows) says "Share" without saying what, where the poem viewer
+ * shares a text and the quote viewer a picture.
  */
 export interface AccessibleNames {
+  /** Followed by the position, from 1, of a picture quote in the gallery. */
+  quote: string;
+  previousQuote: string;
+  nextQuote: string;
+  sharePicture: string;
   back: string;
   share: string;
   favourite: string;
@@ -13,6 +20,10 @@ export interface AccessibleNames {
 
 const NAMES: Readonly<Record<string, AccessibleNames>> = {
   fr: {
+    quote: 'Citation',
+    previousQuote: 'Citation précédente',
+    nextQuote: 'Citation suivante',
+    sharePicture: "Partager l'image",
     back: 'Retour',
     share: 'Partager le poème',
     favourite: 'Favori',
@@ -20,6 +31,10 @@ const NAMES: Readonly<Record<string, AccessibleNames>> = {
     nextPage: 'Page suivante',
   },
   es: {
+    quote: 'Cita',
+    previousQuote: 'Cita anterior',
+    nextQuote: 'Cita siguiente',
+    sharePicture: 'Compartir la imagen',
     back: 'Atrás',
     share: 'Compartir el poema',
     favourite: 'Favorito',
@@ -27,6 +42,10 @@ const NAMES: Readonly<Record<string, AccessibleNames>> = {
     nextPage: 'Página siguiente',
   },
   de: {
+    quote: 'Spruch',
+    previousQuote: 'Vorheriger Spruch',
+    nextQuote: 'Nächster Spruch',
+    sharePicture: 'Bild teilen',
     back: 'Zurück',
     share: 'Gedicht teilen',
     favourite: 'Favorit',

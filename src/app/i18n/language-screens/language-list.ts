@@ -6,6 +6,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { LanguageCode, isLanguageCode } from '../../i18n/language-code';
+
 /** One radio entry per language, labelled in the language of the screen around it. */
 @Component({
   selector: 'app-language-list',
@@ -38,15 +40,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageList {
-  readonly languages = input.required<readonly string[]>();
+  readonly languages = input.required<readonly LanguageCode[]>();
   /** Id of the question the list answers, which names the group for screen readers. */
   readonly labelledBy = input<string>();
   /** The chosen code; none until the user taps an entry. */
-  readonly selected = model<string | undefined>(undefined);
+  readonly selected = model<LanguageCode | undefined>(undefined);
 
   protected choose(event: Event): void {
     const value: unknown = (event as RadioGroupCustomEvent<unknown>).detail.value;
-    if (typeof value === 'string') {
+    if (isLanguageCode(value)) {
       this.selected.set(value);
     }
   }

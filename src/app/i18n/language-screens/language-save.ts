@@ -5,6 +5,7 @@ import { ContentService } from '../../content/content-service';
 import { APP_LANGUAGE } from '../../shell/app-language';
 import { AppNavigator } from '../../shell/app-navigator';
 import { logFailure } from '../../util/log-failure';
+import type { LanguageCode } from '../language-code';
 import { LanguageService } from '../language-service';
 
 /**
@@ -24,7 +25,7 @@ export class LanguageSave {
    * @param waitForCatalogueRequest whether Home opens only once the catalogue
    *   request has been issued (not answered).
    */
-  async save(code: string, waitForCatalogueRequest: boolean): Promise<void> {
+  async save(code: LanguageCode, waitForCatalogueRequest: boolean): Promise<void> {
     this.translate.setFallbackLang(code);
     this.translate.use(code);
     // Not awaited: the store serves operations in order, so Home reads this value back.

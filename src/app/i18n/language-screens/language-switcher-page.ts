@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { FALLBACK_LANGUAGE, LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
 import { provideScreenTranslation } from '../screen-translation';
@@ -34,9 +35,9 @@ export class LanguageSwitcherPage {
   private readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
 
-  readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? 'fr';
+  private readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? FALLBACK_LANGUAGE;
   protected readonly languages = inject(LanguageService).getLanguages();
-  protected readonly selectedLanguage = signal<string | undefined>(undefined);
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
 
   constructor() {
     void this.entry.enter(this.lg);

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../shell/app-navigator';
 import { BackControl } from '../../ui/back-control';
+import type { LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
 import { provideScreenTranslation } from '../screen-translation';
@@ -44,7 +45,7 @@ export class SettingsPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly languages = inject(LanguageService).getLanguages();
-  protected readonly selectedLanguage = signal<string | undefined>(undefined);
+  protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
 
   constructor() {
     void this.entry.enter();

@@ -7,6 +7,7 @@ import {
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 
+import { logFailure } from '../../util/log-failure';
 import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
 
 /** The parts of the advertising plugin this adapter uses. */
@@ -53,7 +54,7 @@ export class AdmobAdvertising implements AdvertisingPort {
   onBannerSizeChanged(listener: (height: number) => void): void {
     this.admob
       .addListener(BannerAdPluginEvents.SizeChanged, (size) => listener(size.height))
-      .catch((error: unknown) => console.debug('Banner size listener not registered', error));
+      .catch(logFailure('Advertising', 'registering the banner size listener'));
   }
 
   async showBanner(request: BannerRequest): Promise<void> {
@@ -92,7 +93,7 @@ export class AdmobAdvertising implements AdvertisingPort {
       return info.canRequestAds;
     } catch (error) {
       // Without an answer from the consent service, no personal data goes to ad requests.
-      console.debug('Advertising consent could not be gathered', error);
+      logFailure('Advertising', 'gathering consent')(error);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
 import { deferred, type Deferred } from '../testing/deferred';
+import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
 
 export type AdvertisingMethod =
   'initialize' | 'onBannerSizeChanged' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial';

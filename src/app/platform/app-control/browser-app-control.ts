@@ -1,9 +1,10 @@
 import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
+import { logFailure } from '../../util/log-failure';
+import type { AppControlPort } from './app-control-port';
 import { showEndedState } from './ended-notice';
 import { listenToBackButton } from './ionic-back-button';
-import type { AppControlPort } from './app-control-port';
 
 /** A browser cannot close its tab for the app, so ending stops the app and says so. */
 export class BrowserAppControl implements AppControlPort {
@@ -23,7 +24,7 @@ export class BrowserAppControl implements AppControlPort {
     try {
       this.appRef.destroy();
     } catch (error) {
-      console.debug('Exit: stopping the app failed', error);
+      logFailure('Exit', 'stopping the app')(error);
     }
     showEndedState(this.document);
   }

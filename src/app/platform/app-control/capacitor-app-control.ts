@@ -3,8 +3,8 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Platform } from '@ionic/angular/platform';
 
-import { listenToBackButton } from './ionic-back-button';
 import type { AppControlPort } from './app-control-port';
+import { listenToBackButton } from './ionic-back-button';
 
 export class CapacitorAppControl implements AppControlPort {
   private readonly platform = inject(Platform);

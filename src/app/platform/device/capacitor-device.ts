@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
 
-import { languageOfTag } from './language-tag';
 import type { DevicePort } from './device-port';
+import { languageOfTag } from './language-tag';
 
 export class CapacitorDevice implements DevicePort {
   async getId(): Promise<string> {

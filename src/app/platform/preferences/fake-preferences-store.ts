@@ -1,6 +1,6 @@
+import { deferred, type Deferred } from '../testing/deferred';
 import type { PreferencesStore } from './preferences-port';
 import { SerialPreferences } from './serial-preferences';
-import { deferred, type Deferred } from '../testing/deferred';
 
 export type PreferencesOperation =
   | { op: 'get'; key: string }

@@ -1,5 +1,5 @@
-import type { PreferencesStore } from './preferences-port';
 import { SerialQueue } from '../../util/serial-queue';
+import type { PreferencesStore } from './preferences-port';
 
 /**
  * Runs the operations of a backend one after another, in the order in which they were

@@ -48,10 +48,13 @@ describe('BrowserShare', () => {
     expect(data.files?.map((file) => [file.name, file.type])).toEqual([['1.jpg', 'image/jpeg']]);
   });
 
-  it('rejects when the browser cannot share files', async () => {
+  it.each([
+    ['says it cannot', () => false],
+    ['cannot say', undefined],
+  ])('rejects when the browser %s share files', async (_case, canShare) => {
     vi.stubGlobal('fetch', respondWith(new Blob(['jpeg'])));
     const share = vi.fn(async () => undefined);
-    const sharing = new BrowserShare(navigatorWith(share, () => false)).share({
+    const sharing = new BrowserShare(navigatorWith(share, canShare)).share({
       url: 'blob:http://localhost/abc#1.jpg',
     });
 

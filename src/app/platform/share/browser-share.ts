@@ -26,7 +26,7 @@ export class BrowserShare implements SharePort {
     const data: ShareData = { title: request.title, text: request.text, url };
     if (files.length > 0) {
       data.files = files;
-      if (this.nav.canShare && !this.nav.canShare(data)) {
+      if (!this.nav.canShare?.({ files })) {
         throw new Error('This browser cannot share files');
       }
     }

@@ -6,7 +6,6 @@ import { FakeDevice } from '../device/fake-device';
 import { FakeFileDownload } from '../file-download/fake-file-download';
 import { FakeNetwork } from '../network/fake-network';
 import { FakeNotice } from '../notice/fake-notice';
-import { FakePreferencesStore } from '../preferences/fake-preferences-store';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
@@ -19,6 +18,7 @@ import {
   SHARE_PORT,
   STARTUP_PORT,
 } from '../ports';
+import { FakePreferencesStore } from '../preferences/fake-preferences-store';
 import { FakeShare } from '../share/fake-share';
 import { FakeStartup } from '../startup/fake-startup';
 import { FakeEpubEngine } from '../epub-engine/fake-epub-engine';

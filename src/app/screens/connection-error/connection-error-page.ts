@@ -67,7 +67,7 @@ export class ConnectionErrorPage {
         await alert.present();
       }
     } catch (error) {
-      console.debug('connection error: dialog', error);
+      logFailure('Connection error', 'showing the dialog')(error);
     }
   }
 

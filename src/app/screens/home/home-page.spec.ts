@@ -13,6 +13,7 @@ import { NETWORK_PORT, NetworkPort } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { HomePage } from './home-page';
+import type { HomeAction } from './home-tiles';
 
 interface Setup {
   stored?: string | false;
@@ -39,9 +40,15 @@ function setUp({ stored = 'fr', recorded, network = new FakeNetwork() }: Setup =
       OpenAfterAd,
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new HomePage());
+  const page = TestBed.runInInjectionContext(() => new HomePage()) as unknown as HomeScreen;
   return { page, entry, opened };
 }
+
+/** The page as its template and the router reach it. */
+type HomeScreen = Pick<HomePage, 'lg' | 'ionViewWillEnter'> & {
+  open(action: HomeAction): Promise<void>;
+  openSettings(): Promise<void>;
+};
 
 describe('HomePage', () => {
   it.each([

@@ -47,9 +47,9 @@ export class HomePage implements ViewWillEnter {
   private readonly opener = inject(OpenAfterAd);
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
 
-  readonly tiles = HOME_TILES;
-  readonly settingsIcon = settingsSharp;
-  readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+  protected readonly tiles = HOME_TILES;
+  protected readonly settingsIcon = settingsSharp;
+  protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
   /** The stored language, read at creation and again at each entry. */
   lg: string | false | undefined;
@@ -85,17 +85,17 @@ export class HomePage implements ViewWillEnter {
     return contentUrl(this.baseUrl, homeTilePath(n));
   }
 
-  pictureFailed(n: number): void {
+  protected pictureFailed(n: number): void {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
   /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
-  open(action: HomeAction): Promise<void> {
+  protected open(action: HomeAction): Promise<void> {
     return this.opener.run(() => this[action]());
   }
 
   /** The settings button's tap. */
-  openSettings(): Promise<void> {
+  protected openSettings(): Promise<void> {
     return this.opener.run(() => this.settings());
   }
 

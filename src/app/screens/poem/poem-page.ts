@@ -9,13 +9,10 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { heart, heartOutline } from 'ionicons/icons';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
@@ -27,7 +24,9 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
+import { ShareButton } from '../../ui/share-button';
 import { ToastService } from '../../ui/toast-service';
 import { poemShareText } from './poem-share-text';
 
@@ -38,10 +37,10 @@ import { poemShareText } from './poem-share-text';
     IonHeader,
     IonToolbar,
     BackControl,
-    IonIcon,
     IonTitle,
     IonContent,
-    IonFab,
+    ShareButton,
+    FavouriteButton,
     TranslatePipe,
   ],
   providers: [provideScreenTranslation('poem'), OpenAfterAd],
@@ -56,9 +55,6 @@ export class PoemPage {
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(OpenAfterAd);
-
-  protected readonly heartIcon = heart;
-  protected readonly heartOutlineIcon = heartOutline;
 
   /** The poem's id from the route; NaN when the segment is not a number. */
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));

@@ -1,40 +1,210 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { caretBack, caretForward } from 'ionicons/icons';
 
+import { AdsService } from '../../ads/ads-service';
+import { ContentService } from '../../content/content-service';
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
+import { FILE_DOWNLOAD_PORT, SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
+import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { FavouriteButton } from '../../ui/favourite-button';
+import { FavouriteToggle } from '../../ui/favourite-toggle';
+import { ShareButton } from '../../ui/share-button';
+import { SwipeDirective } from '../../ui/swipe-directive';
+import { ToastService } from '../../ui/toast-service';
+import { QuoteStep, neighbour, parsePosition } from './quote-step';
 
+/** Every share goes through this one file, overwritten each time. */
+export const SHARE_FILE_NAME = '1.jpg';
+
+/** How far the full image has come. */
+type PictureState = 'loading' | 'shown' | 'failed';
+
+/**
+ * One picture quote at full size, opened at a position of the service's
+ * sequence. The previous and next buttons and strokes on the picture step
+ * through the whole sequence in place; the route keeps the position it was
+ * opened with.
+ */
 @Component({
   selector: 'app-quote-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
-  providers: [provideScreenTranslation('quote')],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <app-back-control slot="start" (pressed)="back()" />
-        <ion-title>{{ 'quoteViewTitle' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    BackControl,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    ShareButton,
+    SwipeDirective,
+    FavouriteButton,
+    TranslatePipe,
+  ],
+  providers: [provideScreenTranslation('quote'), OpenAfterAd],
+  templateUrl: './quote-page.html',
+  styleUrl: './quote-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuotePage {
   private readonly entry = inject(LanguageEntry);
+  private readonly content = inject(ContentService);
+  private readonly ads = inject(AdsService);
+  private readonly toast = inject(ToastService);
+  private readonly downloads = inject(FILE_DOWNLOAD_PORT);
+  private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
+
+  /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
+  private readonly lg = signal<LanguageCode | false | undefined>(undefined);
+  /** The service's sequence itself, refilled in place by each catalogue installation. */
+  private readonly quotesArray = this.content.getQuotesArray();
+  private readonly length = computed(() => {
+    this.content.catalogueVersion();
+    return this.quotesArray.length;
+  });
+
+  /** The position shown; null for a route segment that names none. */
+  protected readonly index = signal(
+    parsePosition(inject(ActivatedRoute).snapshot.paramMap.get('index')),
+  );
+  /** The quote shown: none before the entry step and for a position outside the sequence. */
+  protected readonly id = computed(() => {
+    const index = this.index();
+    return this.lg() === undefined || index === null || index >= this.length()
+      ? undefined
+      : this.quotesArray[index];
+  });
+  protected readonly hasPrevious = computed(() => this.canStep(-1));
+  protected readonly hasNext = computed(() => this.canStep(1));
+  protected readonly imageUrl = computed(() => {
+    const id = this.id();
+    return id === undefined ? '' : `${this.fullQuotesPath()}${id}.jpg`;
+  });
+  protected readonly picture = linkedSignal<string, PictureState>({
+    source: this.imageUrl,
+    computation: () => 'loading',
+  });
+  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
+  protected readonly caretBack = caretBack;
+  protected readonly caretForward = caretForward;
+
+  private readonly favourite = new FavouriteToggle(this.content, 'quote', (key) => {
+    void this.toast.showToast(this.entry.instant(key));
+  });
+  protected readonly isFav = this.favourite.isFav;
+
+  /** A step waiting for its advertisement; further steps are ignored until it is done. */
+  private stepping = false;
+  /** A share whose download is under way; further taps are ignored until it is done. */
+  private sharing = false;
 
   constructor() {
-    this.entry.enter().catch((error: unknown) => console.debug('quote: language', error));
+    void this.init();
+    // The heart follows the quote shown and the favourites as they load or change.
+    effect(() => {
+      this.content.favouritesVersion();
+      const id = this.id();
+      if (id !== undefined) {
+        untracked(() => this.favourite.load(id));
+      }
+    });
   }
 
-  async back(): Promise<void> {
-    await this.navigator.open(`/${this.prevStatus}`);
+  private async init(): Promise<void> {
+    this.lg.set(await this.entry.enter());
+  }
+
+  private fullQuotesPath(): string {
+    return this.content.getFullQuotesPath(this.lg() || FALLBACK_LANGUAGE);
+  }
+
+  private canStep(step: QuoteStep): boolean {
+    const index = this.index();
+    return (
+      this.id() !== undefined && index !== null && neighbour(index, step, this.length()) !== null
+    );
+  }
+
+  protected gotoLeftQuote(): Promise<void> {
+    return this.step(-1);
+  }
+
+  protected gotoRightQuote(): Promise<void> {
+    return this.step(1);
+  }
+
+  /** The advertisement step, then the neighbour, if there still is one once it is over. */
+  private async step(step: QuoteStep): Promise<void> {
+    if (this.stepping || !this.canStep(step)) {
+      return;
+    }
+    this.stepping = true;
+    try {
+      await this.ads.showInterstitial();
+      const index = this.index();
+      const target = index === null ? null : neighbour(index, step, this.length());
+      if (target !== null) {
+        this.index.set(target);
+      }
+    } finally {
+      this.stepping = false;
+    }
+  }
+
+  /** Downloads the picture shown into the share file, then hands that file to the share sheet. */
+  protected async share(): Promise<void> {
+    const id = this.id();
+    if (id === undefined || this.sharing) {
+      return;
+    }
+    this.sharing = true;
+    const appTitle = this.entry.instant('langAppTitle');
+    let file: string;
+    try {
+      file = await this.downloads.download(`${this.fullQuotesPath()}${id}.jpg`, SHARE_FILE_NAME);
+    } catch (error) {
+      console.debug('quote: download', error);
+      return;
+    } finally {
+      this.sharing = false;
+    }
+    await this.sharePort
+      .share({ title: appTitle, text: appTitle, dialogTitle: appTitle, url: file })
+      .catch((error: unknown) => console.debug('quote: share', error));
+  }
+
+  protected async fav(): Promise<void> {
+    const id = this.id();
+    if (id !== undefined) {
+      await this.favourite.toggle(id, this.lg() || FALLBACK_LANGUAGE);
+    }
+  }
+
+  protected goBack(): Promise<void> {
+    return this.opener.run(() => this.navigator.open(`/${this.prevStatus}`));
   }
 }

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { currentScreen, expectNoConsoleErrors, expectPath } from './support/app';
+import { poemCatalogue } from './support/poem-catalogue';
+import {
+  openGallery,
+  quoteIdOf,
+  quoteViewer,
+  scrollGalleryToEnd,
+  thumbnails,
+} from './support/quotes';
+
+const trigger = (page: Page) => page.locator('app-quotes-page ion-infinite-scroll');
+
+test.describe('quotes gallery', () => {
+  test('206 German quotes open with 18 and reach 206 after 21 firings', async ({ page }) => {
+    test.setTimeout(60_000);
+    const session = await openGallery(page, 'de');
+    await expect(currentScreen(page).locator('ion-title')).toHaveText('Sprüche');
+    await expect(thumbnails(page)).toHaveCount(18);
+    await expect(thumbnails(page).first()).toHaveAccessibleName('Spruch 1');
+
+    for (let firing = 1; firing <= 21; firing++) {
+      await expect(trigger(page)).toHaveClass(/infinite-scroll-enabled/);
+      await scrollGalleryToEnd(page);
+      await expect(thumbnails(page)).toHaveCount(Math.min(18 + 9 * firing, 206));
+    }
+    await expect(trigger(page)).not.toHaveClass(/infinite-scroll-enabled/);
+
+    // The last row holds two cells, in the first two columns, under a full row.
+    const boxes = await Promise.all(
+      [201, 202, 203, 204, 205].map(async (n) => {
+        const box = await thumbnails(page).nth(n).boundingBox();
+        return box && [Math.round(box.x), Math.round(box.y)];
+      }),
+    );
+    const [full, last] = [boxes[0]?.[1] ?? 0, boxes[3]?.[1] ?? 0];
+    expect(last - full).toBe(120);
+    expect(boxes).toEqual([
+      [0, full],
+      [120, full],
+      [240, full],
+      [0, last],
+      [120, last],
+    ]);
+    // Every quote of the sequence once.
+    const ids = await thumbnails(page)
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    expect(new Set(ids).size).toBe(206);
+    expectNoConsoleErrors(session);
+  });
+
+  test('thumbnails keep their square box before their pictures arrive', async ({ page }) => {
+    await page.route('**/quotes/es/min/**', () => undefined);
+    const session = await openGallery(page, 'es');
+    await expect(thumbnails(page)).toHaveCount(18);
+    const image = thumbnails(page).first().locator('img');
+    await expect(image).toHaveAttribute('loading', 'lazy');
+    await expect(image).toHaveAttribute('decoding', 'async');
+    const box = await image.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([120, 120]);
+    expectNoConsoleErrors(session);
+  });
+
+  test('the third thumbnail of the second row opens /quote/5 with its quote', async ({ page }) => {
+    const session = await openGallery(page, 'fr');
+    const id = await quoteIdOf(thumbnails(page).nth(5).locator('img'));
+    await thumbnails(page).nth(5).click();
+    await expectPath(page, '/quote/5');
+    const viewer = await quoteViewer(page);
+    expect(await quoteIdOf(viewer.locator('.quote-picture img'))).toBe(id);
+    await expect(viewer.locator('.quote-picture img')).toHaveAttribute(
+      'src',
+      new RegExp(`/quotes/fr/full/${id}\\.jpg$`),
+    );
+
+    await viewer.getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/quotes');
+    expectNoConsoleErrors(session);
+  });
+
+  test('coming back from the viewer keeps the loaded rows and the scroll offset', async ({
+    page,
+  }) => {
+    const session = await openGallery(page, 'fr');
+    await scrollGalleryToEnd(page);
+    await expect(thumbnails(page)).toHaveCount(27);
+    await scrollGalleryToEnd(page);
+    await expect(thumbnails(page)).toHaveCount(36);
+    const content = page.locator('app-quotes-page ion-content');
+    const scrollTop = () =>
+      content.evaluate(async (element) => {
+        const ionContent = element as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        return (await ionContent.getScrollElement()).scrollTop;
+      });
+    await content.evaluate(async (element) => {
+      await (
+        element as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }
+      ).scrollToPoint(0, 800);
+    });
+    const before = await scrollTop();
+    expect(before).toBeGreaterThan(700);
+
+    await thumbnails(page).nth(25).click();
+    await expectPath(page, '/quote/25');
+    await (await quoteViewer(page)).getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/quotes');
+    await expect.poll(scrollTop).toBe(before);
+    await expect(thumbnails(page)).toHaveCount(36);
+    expectNoConsoleErrors(session);
+  });
+
+  test('a gallery opened before its catalogue arrives fills in when it lands', async ({ page }) => {
+    await page.route('**/assets/appdata/fr.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3_000));
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ ...poemCatalogue(3), numpics: 40 }),
+      });
+    });
+    const session = await openGallery(page, 'fr');
+    await expect(thumbnails(page)).toHaveCount(0);
+    await expect(thumbnails(page)).toHaveCount(18, { timeout: 10_000 });
+    await scrollGalleryToEnd(page);
+    await expect(thumbnails(page)).toHaveCount(27);
+    expectNoConsoleErrors(session);
+  });
+});

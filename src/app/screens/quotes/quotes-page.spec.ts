@@ -1,0 +1,141 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { ContentService } from '../../content/content-service';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
+import { QuotesPage } from './quotes-page';
+
+/** A service whose catalogue lands when the test says so, refilling the same sequence. */
+class FakeCatalogue {
+  readonly quotesArray: number[] = [];
+  readonly catalogueVersion = signal(0);
+  private numPics = 0;
+
+  install(ids: number[]): void {
+    this.quotesArray.splice(0, this.quotesArray.length, ...ids);
+    this.numPics = ids.length;
+    this.catalogueVersion.update((version) => version + 1);
+  }
+
+  getQuotesArray = () => this.quotesArray;
+  getNumPics = () => this.numPics;
+  getResizedQuotesPath = (lg: string) => `https://pack/quotes/${lg}/min/`;
+}
+
+/** The sequence n, n - 1, ..., 1: position p holds quote n - p. */
+const reversed = (n: number) => Array.from({ length: n }, (_, index) => n - index);
+
+describe('QuotesPage', () => {
+  let catalogue: FakeCatalogue;
+  let opened: string[];
+
+  async function create(numPics: number | null) {
+    catalogue = new FakeCatalogue();
+    if (numPics !== null) {
+      catalogue.install(reversed(numPics));
+    }
+    opened = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ContentService, useValue: catalogue },
+        {
+          provide: OpenAfterAd,
+          useValue: {
+            open: async (path: string, state: object) => {
+              opened.push(`${path} ${JSON.stringify(state)}`);
+            },
+          },
+        },
+        { provide: AppNavigator, useValue: { open: async () => true } },
+      ],
+    });
+    const entry: Partial<LanguageEntry> = { lang: signal('de'), enter: async () => 'de' };
+    TestBed.overrideComponent(QuotesPage, {
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+    });
+    const fixture = TestBed.createComponent(QuotesPage);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement;
+    const thumbs = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.quote-thumb'));
+    const sources = () => thumbs().map((thumb) => thumb.querySelector('img')?.getAttribute('src'));
+    const trigger = element.querySelector('ion-infinite-scroll') as HTMLElement;
+    const completed: number[] = [];
+    let firings = 0;
+    Object.assign(trigger, { complete: async () => completed.push(thumbs().length) });
+    /** One firing of the trigger, run to its end. */
+    const fire = async () => {
+      vi.useFakeTimers();
+      try {
+        trigger.dispatchEvent(new CustomEvent('ionInfinite'));
+        await vi.advanceTimersByTimeAsync(499);
+        expect(completed.length).toBe(firings);
+        await vi.advanceTimersByTimeAsync(1);
+        // Past the frame in which the screen redraws.
+        await vi.advanceTimersByTimeAsync(50);
+      } finally {
+        vi.useRealTimers();
+      }
+      firings++;
+      await fixture.whenStable();
+    };
+    const disabled = () => (trigger as HTMLElement & { disabled?: boolean }).disabled === true;
+    return { fixture, thumbs, sources, fire, disabled, completed };
+  }
+
+  it('shows the first 18 of the sequence as named thumbnails of the stored language', async () => {
+    const { thumbs, sources } = await create(206);
+    expect(sources()).toEqual(
+      reversed(206)
+        .slice(0, 18)
+        .map((id) => `https://pack/quotes/de/min/${id}.jpg`),
+    );
+    expect(thumbs()[5].getAttribute('aria-label')).toBe('Spruch 6');
+  });
+
+  it('adds 9 after the wait at each firing and stops at the end of 206', async () => {
+    const { sources, fire, disabled, completed } = await create(206);
+    await fire();
+    expect(sources().length).toBe(27);
+    // The spinner goes before the new row batch lands.
+    expect(completed).toEqual([18]);
+    for (let firing = 2; firing <= 21; firing++) {
+      expect(disabled()).toBe(false);
+      await fire();
+    }
+    expect(sources().length).toBe(206);
+    expect(sources().at(-1)).toBe('https://pack/quotes/de/min/1.jpg');
+    expect(disabled()).toBe(true);
+  });
+
+  it('adds nothing with 18 quotes or fewer and disables the trigger at the next firing', async () => {
+    const { sources, fire, disabled } = await create(5);
+    expect(sources().length).toBe(5);
+    expect(disabled()).toBe(false);
+    await fire();
+    expect(sources().length).toBe(5);
+    expect(disabled()).toBe(true);
+  });
+
+  it('shows the catalogue that lands after the gallery opened, with a fresh trigger', async () => {
+    const { fixture, sources, fire, disabled } = await create(null);
+    expect(sources()).toEqual([]);
+    await fire();
+    expect(disabled()).toBe(true);
+
+    catalogue.install(reversed(40));
+    await fixture.whenStable();
+    expect(sources().length).toBe(18);
+    expect(sources()[0]).toBe('https://pack/quotes/de/min/40.jpg');
+    expect(disabled()).toBe(false);
+  });
+
+  it('opens the viewer at the position tapped, not at the quote id', async () => {
+    const { thumbs } = await create(206);
+    thumbs()[5].click();
+    expect(opened).toEqual(['/quote/5 {"prevStatus":"quotes"}']);
+  });
+});

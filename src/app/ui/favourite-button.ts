@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { heart, heartOutline } from 'ionicons/icons';
+
+/**
+ * The viewers' heart on its round floating button at the right edge, halfway
+ * down. Place it in `ion-content` with `slot="fixed"`; filled while `pressed`.
+ */
+@Component({
+  selector: 'app-favourite-button',
+  imports: [IonFab, IonIcon],
+  template: `
+    <ion-fab vertical="center" horizontal="end">
+      <button
+        type="button"
+        class="heart-button"
+        [attr.aria-label]="label()"
+        [attr.aria-pressed]="pressed()"
+        (click)="toggled.emit()"
+      >
+        <ion-icon [icon]="pressed() ? heartIcon : heartOutlineIcon" aria-hidden="true" />
+      </button>
+    </ion-fab>
+  `,
+  styles: `
+    // The button is laid out by the fixed layer of the content around it.
+    :host {
+      display: contents;
+    }
+
+    .heart-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 56px;
+      height: 56px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: var(--ion-color-primary, #7b4a26);
+      color: var(--ion-color-primary-contrast, #fff);
+      box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
+      font-size: 28px;
+      cursor: pointer;
+
+      &:focus-visible {
+        outline: 3px solid var(--ion-color-primary-contrast, #fff);
+        outline-offset: -6px;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FavouriteButton {
+  readonly pressed = input.required<boolean>();
+  readonly label = input.required<string>();
+  readonly toggled = output();
+
+  protected readonly heartIcon = heart;
+  protected readonly heartOutlineIcon = heartOutline;
+}
