@@ -1,14 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  currentScreen,
-  expectNoConsoleErrors,
-  expectPath,
-  openApp,
-  recordShares,
-  recordedShares,
-} from './support/app';
+import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
 import { openGallery, quoteIdOf, quoteViewer, thumbnails } from './support/quotes';
+import { recordShares, recordedShares } from './support/share';
 import { stroke } from './support/touch';
 
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement preview' });
