@@ -121,7 +121,10 @@ test.describe('quotes gallery', () => {
     });
     const session = await openGallery(page, 'fr');
     await expect(thumbnails(page)).toHaveCount(0);
+    const spinner = page.locator('app-quotes-page .quote-waiting ion-spinner');
+    await expect(spinner).toBeVisible();
     await expect(thumbnails(page)).toHaveCount(18, { timeout: 10_000 });
+    await expect(spinner).toHaveCount(0);
     await scrollGalleryToEnd(page);
     await expect(thumbnails(page)).toHaveCount(27);
     expectNoConsoleErrors(session);
