@@ -40,6 +40,7 @@ test.describe('Exit prompt', () => {
       'Si te gusta esta aplicación por favor escribe una valoración en Google Play',
     );
     await expect(openDialog(page).locator('button')).toHaveText(['Calificar', 'Cancelar', 'Salir']);
+    await expect(page.getByRole('alertdialog', { name: 'Salir de la aplicación' })).toBeVisible();
 
     // Each press shows one more prompt.
     await pressHardwareBack(page);

@@ -29,6 +29,8 @@ export class ExitPrompt {
       const alerts = await this.alertController();
       const alert = await alerts.create({
         message: text('langClose'),
+        // The prompt shows no header of its own; screen readers name it by this title.
+        htmlAttributes: { 'aria-label': text('langCloseTitle') },
         buttons: [
           { text: text('langRateApp'), handler: () => this.rate() },
           { text: text('langCancel'), role: 'cancel', handler: () => console.debug('cancel') },
