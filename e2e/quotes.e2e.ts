@@ -108,6 +108,19 @@ test.describe('quotes gallery', () => {
     await expectPath(page, '/quotes');
     await expect.poll(scrollTop).toBe(before);
     await expect(thumbnails(page)).toHaveCount(36);
+
+    // Leaving for Home closes the gallery: the next visit starts again with 18, in the same order.
+    const sources = () =>
+      thumbnails(page)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    const first = (await sources()).slice(0, 18);
+    await page.locator('app-quotes-page').getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/home');
+    await currentScreen(page).locator('.tile').nth(1).click();
+    await expectPath(page, '/quotes');
+    await expect(thumbnails(page)).toHaveCount(18);
+    expect(await sources()).toEqual(first);
     expectNoConsoleErrors(session);
   });
 
