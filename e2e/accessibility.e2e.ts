@@ -64,12 +64,16 @@ const SCREENS: ScreenCase[] = [
     ready: (page) => expect(openDialog(page)).toBeVisible(),
   },
   { path: '/bio', reach: 'navigate', ready: titled('Biographie') },
-  { path: '/quotes', reach: 'navigate', ready: titled(/.+/) },
+  {
+    path: '/quotes',
+    reach: 'navigate',
+    ready: (page) => expect(page.locator('app-quotes-page .quote-thumb')).toHaveCount(18),
+  },
   {
     path: '/quote/0',
     reach: 'navigate',
     state: async () => ({ prevStatus: 'quotes' }),
-    ready: titled(/.*/),
+    ready: (page) => expect(page.locator('app-quote-page .quote-picture img')).toBeVisible(),
   },
   { path: '/poems', reach: 'navigate', ready: titled(/.+/) },
   {

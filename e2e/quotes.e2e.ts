@@ -108,6 +108,19 @@ test.describe('quotes gallery', () => {
     await expectPath(page, '/quotes');
     await expect.poll(scrollTop).toBe(before);
     await expect(thumbnails(page)).toHaveCount(36);
+
+    // Leaving for Home closes the gallery: the next visit starts again with 18, in the same order.
+    const sources = () =>
+      thumbnails(page)
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    const first = (await sources()).slice(0, 18);
+    await page.locator('app-quotes-page').getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/home');
+    await currentScreen(page).locator('.tile').nth(1).click();
+    await expectPath(page, '/quotes');
+    await expect(thumbnails(page)).toHaveCount(18);
+    expect(await sources()).toEqual(first);
     expectNoConsoleErrors(session);
   });
 
@@ -121,7 +134,10 @@ test.describe('quotes gallery', () => {
     });
     const session = await openGallery(page, 'fr');
     await expect(thumbnails(page)).toHaveCount(0);
+    const spinner = page.locator('app-quotes-page .quote-waiting ion-spinner');
+    await expect(spinner).toBeVisible();
     await expect(thumbnails(page)).toHaveCount(18, { timeout: 10_000 });
+    await expect(spinner).toHaveCount(0);
     await scrollGalleryToEnd(page);
     await expect(thumbnails(page)).toHaveCount(27);
     expectNoConsoleErrors(session);

@@ -184,8 +184,9 @@ describe('QuotePage', () => {
   });
 
   it('shows the quote once a catalogue that was still loading lands', async () => {
-    const { fixture, shown } = await create('3', { installed: false });
+    const { fixture, element, shown } = await create('3', { installed: false });
     expect(shown().src).toBeUndefined();
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
     catalogue.install();
     await fixture.whenStable();
     expect(shown()).toEqual({ src: `${FULL}7.jpg`, heart: 'false' });

@@ -98,6 +98,8 @@ export class QuotePage {
       ? undefined
       : this.quotesArray[index];
   });
+  /** No catalogue has been installed yet in this run, so no quote can be shown. */
+  protected readonly waiting = computed(() => this.content.catalogueVersion() === 0);
   protected readonly hasPrevious = computed(() => this.canStep(-1));
   protected readonly hasNext = computed(() => this.canStep(1));
   protected readonly imageUrl = computed(() => {

@@ -83,7 +83,8 @@ describe('QuotesPage', () => {
       await fixture.whenStable();
     };
     const disabled = () => (trigger as HTMLElement & { disabled?: boolean }).disabled === true;
-    return { fixture, thumbs, sources, fire, disabled, completed };
+    const spinner = () => element.querySelector('.quote-waiting ion-spinner');
+    return { fixture, thumbs, sources, fire, disabled, completed, spinner };
   }
 
   it('shows the first 18 of the sequence as named thumbnails of the stored language', async () => {
@@ -121,14 +122,16 @@ describe('QuotesPage', () => {
   });
 
   it('shows the catalogue that lands after the gallery opened, with a fresh trigger', async () => {
-    const { fixture, sources, fire, disabled } = await create(null);
+    const { fixture, sources, fire, disabled, spinner } = await create(null);
     expect(sources()).toEqual([]);
+    expect(spinner()).not.toBeNull();
     await fire();
     expect(disabled()).toBe(true);
 
     catalogue.install(reversed(40));
     await fixture.whenStable();
     expect(sources().length).toBe(18);
+    expect(spinner()).toBeNull();
     expect(sources()[0]).toBe('https://pack/quotes/de/min/40.jpg');
     expect(disabled()).toBe(false);
   });

@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -54,6 +55,7 @@ interface QuoteCell {
     QuoteThumbnail,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonSpinner,
     TranslatePipe,
   ],
   providers: [provideScreenTranslation('quotes'), OpenAfterAd],
@@ -98,6 +100,8 @@ export class QuotesPage {
       .map((id, position) => ({ position, id }));
   });
   protected readonly names = computed(() => accessibleNames(this.entry.lang()));
+  /** No catalogue has been installed yet in this run. */
+  protected readonly waiting = computed(() => this.content.catalogueVersion() === 0);
 
   constructor() {
     void this.init();
