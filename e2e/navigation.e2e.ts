@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { expectNoConsoleErrors, expectPath, openApp } from './support/app';
+import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
+import { openGallery, quoteViewer, thumbnails } from './support/quotes';
 
 /** Marks the element of a screen and counts the entry notices it receives from now on. */
 async function watch(screen: Locator, name: string): Promise<void> {
@@ -46,6 +47,27 @@ test.describe('navigation history', () => {
     await expect(home).toHaveAttribute('data-probe', 'home');
     await expect(home).toHaveAttribute('data-entries', '2');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expectNoConsoleErrors(session);
+  });
+
+  test('a new screen takes the focus at its title bar, and coming back returns it to the control that left', async ({
+    page,
+  }) => {
+    const session = await openGallery(page, 'fr');
+    await expect(thumbnails(page)).toHaveCount(18);
+    await thumbnails(page).nth(4).focus();
+    await page.keyboard.press('Enter');
+    await expectPath(page, '/quote/4');
+    const viewer = await quoteViewer(page);
+    // A screen reader announces the new screen instead of staying on the one below.
+    await expect(viewer.locator('ion-header')).toBeFocused();
+
+    await viewer.getByRole('button', { name: 'Retour' }).click();
+    await expectPath(page, '/quotes');
+    await expect(thumbnails(page).nth(4)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(thumbnails(page).nth(5)).toBeFocused();
+    await expect(currentScreen(page).locator('ion-title')).toHaveText('Citations et Proverbes');
     expectNoConsoleErrors(session);
   });
 });

@@ -42,7 +42,7 @@ test.describe('poem viewer', () => {
       overrides: { 4: { poem: '<p>A<br/><em>B</em> <b>C</b></p>' } },
     });
     await expect(viewer(page).locator('ion-title')).toHaveText('Poèmes de Orsanel');
-    await expect(viewer(page).locator('header')).toHaveText(/Poème 04\s*Recueil B\s*1904/);
+    await expect(viewer(page).locator('.poem-header')).toHaveText(/Poème 04\s*Recueil B\s*1904/);
     const text = viewer(page).locator('.poem-text');
     await expect(text.locator('p br')).toHaveCount(1);
     await expect(text.locator('em')).toHaveText('B');
@@ -56,7 +56,7 @@ test.describe('poem viewer', () => {
 
   test('the Spanish header band shows the title alone', async ({ page }) => {
     const session = await openPoem(page, 'Poema 02', { lg: 'es' });
-    await expect(viewer(page).locator('header')).toHaveText(/^\s*Poema 02\s*$/);
+    await expect(viewer(page).locator('.poem-header')).toHaveText(/^\s*Poema 02\s*$/);
     expectNoConsoleErrors(session);
   });
 

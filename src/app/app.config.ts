@@ -19,7 +19,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ hardwareBackButton: true }),
+    // A screen that opens takes the focus at its title bar, so screen readers announce it; one
+    // returned to gives it back to the control that left it (a gallery's thumbnail).
+    provideIonicAngular({ hardwareBackButton: true, focusManagerPriority: ['banner'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up sequence opens the first route; until then the screen stays empty.
     provideRouter(routes, withDisabledInitialNavigation(), ...withNavigationFailureHandling()),

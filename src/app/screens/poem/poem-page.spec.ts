@@ -89,10 +89,13 @@ describe('PoemPage', () => {
 
   it('shows title, collection and year in French, the title alone otherwise', async () => {
     const fr = await create('2', 'fr');
-    expect(fr.text('header')).toEqual(['Deux', 'Recueil B', '1950 et 1951']);
+    expect(fr.text('.poem-header')).toEqual(['Deux', 'Recueil B', '1950 et 1951']);
     TestBed.resetTestingModule();
     const es = await create('2', 'es');
-    expect(es.text('header')).toEqual(['Deux']);
+    expect(es.text('.poem-header')).toEqual(['Deux']);
+    // The band is part of the content: the title bar stays the screen's one banner landmark.
+    const banners = es.element.querySelectorAll('header, [role="banner"]');
+    expect(Array.from(banners, (banner) => banner.tagName)).toEqual(['ION-HEADER']);
   });
 
   it('hands the plain text to the share sheet and ignores a failing share', async () => {
