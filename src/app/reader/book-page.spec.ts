@@ -23,6 +23,12 @@ import { BookReader } from './book-reader';
 const TITLE = 'Chemins de craie';
 const KEY = `${TITLE}-fr`;
 
+/** The screen's template actions, which the tests drive as its buttons would. */
+type ReaderScreen = Pick<BookPage, 'ionViewDidEnter'> & {
+  prevPage(): Promise<void>;
+  nextPage(): Promise<void>;
+};
+
 function edge(index: number, cfi: string, page: number): ReadingEdge {
   return {
     index,
@@ -107,7 +113,7 @@ describe('BookPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,
-      page: fixture.componentInstance,
+      page: fixture.componentInstance as unknown as ReaderScreen,
       book: () => engine.lastBook!,
       figure: () => element.querySelector('.progress')?.textContent?.trim(),
       spinner: () => element.querySelector('ion-spinner'),

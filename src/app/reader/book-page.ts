@@ -26,6 +26,7 @@ import { AppNavigator } from '../shell/app-navigator';
 import { accessibleNames } from '../ui/accessible-names';
 import { BackControl } from '../ui/back-control';
 import { SwipeDirective } from '../ui/swipe-directive';
+import { logFailure } from '../util/log-failure';
 import { BookReader } from './book-reader';
 
 /** The e-book reader: one book, turned page by page, with how far in the page lies. */
@@ -65,7 +66,7 @@ export class BookPage implements ViewDidEnter, OnDestroy {
   protected readonly nextIcon = caretForward;
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('book: language', error));
+    this.init().catch(logFailure('Reader', 'opening the book'));
   }
 
   private async init(): Promise<void> {
@@ -82,15 +83,15 @@ export class BookPage implements ViewDidEnter, OnDestroy {
     this.reader.close();
   }
 
-  async prevPage(): Promise<void> {
+  protected async prevPage(): Promise<void> {
     await this.reader.turn('prev');
   }
 
-  async nextPage(): Promise<void> {
+  protected async nextPage(): Promise<void> {
     await this.reader.turn('next');
   }
 
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     await this.navigator.open('/book-switcher');
   }
 }

@@ -33,7 +33,7 @@ export class BookSwitcherPage {
   protected readonly booksPath = signal('');
 
   constructor() {
-    this.init().catch((error: unknown) => console.debug('book-switcher: language', error));
+    void this.init();
   }
 
   private async init(): Promise<void> {
@@ -42,11 +42,11 @@ export class BookSwitcherPage {
     this.booksPath.set(this.content.getBooksPath(lg || FALLBACK_LANGUAGE));
   }
 
-  async readBook(title: string, book: string): Promise<void> {
+  protected async readBook(title: string, book: string): Promise<void> {
     await this.navigator.open('/book', { title, book });
   }
 
-  async back(): Promise<void> {
+  protected async back(): Promise<void> {
     await this.navigator.open('/home');
   }
 }

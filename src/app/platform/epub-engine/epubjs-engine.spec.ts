@@ -45,6 +45,7 @@ function epubStub() {
     destroy: vi.fn(),
     archive: { urlCache: { 'OEBPS/cover.jpg': 'blob:cover', 'OEBPS/a.jpg': 'blob:a' } },
     resources: { replacementUrls: ['blob:a', 'blob:style'] },
+    packaging: { metadata: { title: 'Moby-Dick' } },
     spine: { spineItems: [] },
     locations: { percentageFromCfi: vi.fn(() => null) },
     load: vi.fn(),
@@ -112,5 +113,20 @@ describe('EpubJsBook', () => {
     expect(epub.rendition.q.stop).toHaveBeenCalled();
     expect(epub.stub.destroy).toHaveBeenCalledTimes(1);
     expect(EventTarget.prototype.addEventListener).toBe(adding);
+  });
+
+  it('names every frame the layout adds after the book, for screen readers', async () => {
+    const epub = epubStub();
+    const book = new EpubJsBook(epub.book);
+    const area = document.createElement('div');
+    book.renderTo(area, { width: '100%', height: '100%' });
+
+    const view = document.createElement('div');
+    view.append(document.createElement('iframe'));
+    area.append(view);
+    await Promise.resolve();
+
+    expect(area.querySelector('iframe')?.title).toBe('Moby-Dick');
+    book.destroy();
   });
 });

@@ -20,6 +20,7 @@ type StartingRendition = RenditionLike & {
 export type BookInternals = UrlHoldingBook &
   LocationsBookLike & {
     opened: Promise<unknown>;
+    packaging?: { metadata?: { title?: string } };
     locations: { percentageFromCfi(cfi: string): number | null };
     on(event: string, listener: (...args: unknown[]) => void): unknown;
     renderTo(element: HTMLElement, options: object): unknown;
@@ -31,6 +32,7 @@ export class EpubJsBook implements EpubBook {
   private rendition: EpubJsRendition | null = null;
   private epubRendition: StartingRendition | null = null;
   private readonly listeners: AddedListener[] = [];
+  private frames: MutationObserver | null = null;
   private destroyed = false;
 
   constructor(private readonly book: BookInternals) {
@@ -49,6 +51,10 @@ export class EpubJsBook implements EpubBook {
 
   renderTo(element: HTMLElement, size: { width: string; height: string }): EpubRendition {
     const rendition = this.book.renderTo(element, { ...size }) as StartingRendition;
+    // epub.js gives the frames that show the sections no title; screen readers name a frame
+    // by it, so each frame is named after the book as soon as it is in the page.
+    this.frames = new MutationObserver(() => this.nameFrames(element));
+    this.frames.observe(element, { childList: true, subtree: true });
     // The view manager exists once the rendition starts and lays the book out just after:
     // keep the listeners it adds then, the window's among them, to take them off at the end.
     rendition.on('started', () => {
@@ -63,6 +69,13 @@ export class EpubJsBook implements EpubBook {
     this.epubRendition = rendition;
     this.rendition = new EpubJsRendition(rendition, this.opened);
     return this.rendition;
+  }
+
+  private nameFrames(element: HTMLElement): void {
+    const title = this.book.packaging?.metadata?.title?.trim() || 'EPUB';
+    for (const frame of element.querySelectorAll('iframe:not([title])')) {
+      frame.setAttribute('title', title);
+    }
   }
 
   async generateLocations(charsPerLocation: number): Promise<void> {
@@ -90,6 +103,7 @@ export class EpubJsBook implements EpubBook {
       return;
     }
     this.destroyed = true;
+    this.frames?.disconnect();
     this.rendition?.close();
     // Steps still queued in epub.js would run on the destroyed book and throw.
     this.epubRendition?.q?.stop();
