@@ -1,3 +1,5 @@
+import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+
 /**
  * Names read out by screen readers for the app's icon-only controls and
  * pictures, one set per language, French standing in for any other code. The
@@ -55,5 +57,5 @@ const NAMES: Readonly<Record<string, AccessibleNames>> = {
 };
 
 export function accessibleNames(lg: string | false | undefined): AccessibleNames {
-  return NAMES[lg || 'fr'] ?? NAMES['fr'];
+  return NAMES[lg || FALLBACK_LANGUAGE] ?? NAMES[FALLBACK_LANGUAGE];
 }

@@ -17,7 +17,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
-import { LanguageCode } from '../../i18n/language-code';
+import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -91,7 +91,7 @@ export class QuotesPage {
 
   protected readonly resizedQuotesPath = computed(() => {
     const lg = this.lg();
-    return lg === undefined ? '' : this.content.getResizedQuotesPath(lg || 'fr');
+    return lg === undefined ? '' : this.content.getResizedQuotesPath(lg || FALLBACK_LANGUAGE);
   });
   protected readonly cells = computed<QuoteCell[]>(() => {
     this.content.catalogueVersion();
