@@ -1,19 +1,45 @@
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from '@capacitor/file-transfer';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 
 import type { FileDownloadPort } from './file-download-port';
 
+/**
+ * The one folder that downloads go to, inside the app's data folder. Android's file provider
+ * shares this folder and no other, and the backup rules leave it out: what is in it can be
+ * fetched again.
+ */
+export const DOWNLOAD_FOLDER = 'shared-quotes';
+
+export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'mkdir'>;
+export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'>;
+
 /** Downloads into the app's data folder on iOS and its external data folder elsewhere. */
 export class CapacitorFileDownload implements FileDownloadPort {
+  constructor(
+    private readonly files: FilesystemApi = Filesystem,
+    private readonly transfer: FileTransferApi = FileTransfer,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
   isIos(): boolean {
-    return Capacitor.getPlatform() === 'ios';
+    return this.platform() === 'ios';
   }
 
   async download(url: string, fileName: string): Promise<string> {
     const directory = this.isIos() ? Directory.Data : Directory.External;
-    const { uri } = await Filesystem.getUri({ directory, path: fileName });
-    const result = await FileTransfer.downloadFile({ url, path: uri });
+    await this.ensureFolder(directory);
+    const { uri } = await this.files.getUri({ directory, path: `${DOWNLOAD_FOLDER}/${fileName}` });
+    const result = await this.transfer.downloadFile({ url, path: uri });
     return result.path ?? uri;
+  }
+
+  /** Creates the download folder unless it is there; rejects when it cannot be made. */
+  private async ensureFolder(directory: Directory): Promise<void> {
+    try {
+      await this.files.stat({ directory, path: DOWNLOAD_FOLDER });
+    } catch {
+      await this.files.mkdir({ directory, path: DOWNLOAD_FOLDER, recursive: true });
+    }
   }
 }

@@ -4,7 +4,8 @@ export interface FileDownloadPort {
   /** Returns true when the app runs on iOS, false everywhere else. */
   isIos(): boolean;
   /**
-   * Downloads `url` into the app's data folder as `fileName`, replacing a file of that name;
+   * Downloads `url` as `fileName` into the app's own download folder inside its data folder,
+   * replacing a file of that name;
    * resolves with the file's URI, which the share port accepts. Rejects when the address
    * cannot be fetched, answers with an error status, or the file cannot be written.
    */
