@@ -1,15 +1,55 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { compareVersions, findLowPins, readAuditReport } from './audit.mjs';
+import { checkFloors, compareVersions, readAuditReport, runAudit } from './audit.mjs';
+
+const table = {
+  epubjs: '0.3.93',
+  '@xmldom/xmldom': '0.8.13',
+  lodash: '4.17.23',
+  '@rollup/*': '4.44.0',
+};
+
+/** A lock file with the given entries below its root. */
+const lockOf = (packages) => ({
+  lockfileVersion: 3,
+  packages: { '': { name: 'app' }, ...packages },
+});
+
+const cleanReport = { vulnerabilities: {}, metadata: { vulnerabilities: { total: 0 } } };
 
 describe('readAuditReport', () => {
-  it('treats a refused or unreachable advisory service as an audit that did not run', () => {
-    const refused = { message: '405 Method Not Allowed', statusCode: 405, error: { summary: '' } };
-    const offline = { error: { code: 'ENOTFOUND', summary: 'request failed' } };
-    assert.deepEqual(readAuditReport(refused), { ran: false, reason: 'HTTP 405' });
-    assert.deepEqual(readAuditReport(offline), { ran: false, reason: 'ENOTFOUND' });
-    assert.equal(readAuditReport(undefined).ran, false);
-  });
+  const cases = [
+    [
+      'a registry without the service',
+      { statusCode: 405, error: { summary: '' } },
+      'unreachable',
+      'HTTP 405',
+    ],
+    [
+      'no network',
+      { error: { code: 'ENOTFOUND', summary: 'request failed' } },
+      'unreachable',
+      'ENOTFOUND',
+    ],
+    [
+      'a server error',
+      { statusCode: 503, error: { summary: 'Service Unavailable' } },
+      'failed',
+      'HTTP 503',
+    ],
+    ['a refused login', { statusCode: 401 }, 'failed', 'HTTP 401'],
+    [
+      'an npm error',
+      { error: { code: 'ELOCKVERIFY', summary: 'lock out of date' } },
+      'failed',
+      'ELOCKVERIFY',
+    ],
+    ['no output at all', undefined, 'failed', 'no report'],
+  ];
+  for (const [what, report, state, reason] of cases) {
+    it(`treats ${what} as ${state}`, () =>
+      assert.deepEqual(readAuditReport(report), { state, reason }));
+  }
 
   it('lists high and critical advisories and passes over lower ones', () => {
     const report = {
@@ -24,25 +64,80 @@ describe('readAuditReport', () => {
       'critical: a <2.0.0: Code injection',
       'high: b *: through a (fix available)',
     ]);
-    const clean = { vulnerabilities: {}, metadata: { vulnerabilities: { total: 0 } } };
-    assert.deepEqual(readAuditReport(clean).findings, []);
+    assert.deepEqual(readAuditReport(cleanReport).findings, []);
   });
 });
 
-describe('findLowPins', () => {
-  it('reports every copy below its floor, wherever it sits in the tree', () => {
-    const tree = {
-      dependencies: {
-        epubjs: { version: '0.3.93', dependencies: { '@xmldom/xmldom': { version: '0.7.13' } } },
-        other: { version: '1.0.0', dependencies: { '@xmldom/xmldom': { version: '0.8.13' } } },
-        jszip: { version: '3.10.2' },
-      },
-    };
-    const floors = { '@xmldom/xmldom': '0.8.13', jszip: '3.8.0' };
-    assert.deepEqual(findLowPins(tree, floors), {
-      low: ['epubjs > @xmldom/xmldom@0.7.13 is below 0.8.13'],
-      found: ['@xmldom/xmldom', 'jszip'],
+describe('checkFloors', () => {
+  it('finds a vulnerable copy nested below a package, beside a sound top-level one', () => {
+    const lock = lockOf({
+      'node_modules/epubjs': { version: '0.3.93' },
+      'node_modules/epubjs/node_modules/@xmldom/xmldom': { version: '0.7.13' },
+      'node_modules/@xmldom/xmldom': { version: '0.8.13' },
+      'node_modules/lodash': { version: '4.17.21' },
     });
+    assert.deepEqual(checkFloors(lock, table), {
+      problems: [
+        'node_modules/epubjs/node_modules/@xmldom/xmldom@0.7.13 is below 0.8.13',
+        'node_modules/lodash@4.17.21 is below 4.17.23',
+      ],
+      copies: 4,
+      packages: 3,
+    });
+  });
+
+  it('passes when every runtime copy meets its floor, and skips development packages', () => {
+    const lock = lockOf({
+      'node_modules/epubjs': { version: '0.3.93' },
+      'node_modules/@rollup/rollup-linux-x64-gnu': { version: '4.44.0', optional: true },
+      'node_modules/lodash': { version: '4.18.1' },
+      'node_modules/vitest': { version: '0.1.0', dev: true },
+      'node_modules/vitest/node_modules/lodash': { version: '4.0.0', dev: true },
+    });
+    assert.deepEqual(checkFloors(lock, table), { problems: [], copies: 3, packages: 3 });
+  });
+
+  it('fails on a runtime package that has no floor, and on a lock without packages', () => {
+    const lock = lockOf({ 'node_modules/epubjs/node_modules/left-pad': { version: '1.3.0' } });
+    assert.deepEqual(checkFloors(lock, table).problems, [
+      'node_modules/epubjs/node_modules/left-pad@1.3.0 is a runtime package with no floor in audit.mjs',
+    ]);
+    assert.deepEqual(checkFloors({ lockfileVersion: 1, dependencies: {} }, table).problems, [
+      'package-lock.json has no "packages" map',
+    ]);
+  });
+});
+
+describe('runAudit', () => {
+  const soundLock = lockOf({ 'node_modules/lodash': { version: '4.17.23' } });
+  const lowLock = lockOf({ 'node_modules/lodash': { version: '4.17.21' } });
+  const findings = {
+    vulnerabilities: { x: { name: 'x', severity: 'high', range: '*', via: [{ title: 'XSS' }] } },
+    metadata: { vulnerabilities: { high: 1, total: 1 } },
+  };
+  const unreachable = { statusCode: 405 };
+  const cases = [
+    ['sound floors and a clean audit', soundLock, cleanReport, false, 0],
+    ['sound floors and an unreachable service', soundLock, unreachable, false, 0],
+    ['sound floors and an unreachable service, strictly', soundLock, unreachable, true, 1],
+    ['sound floors and a service that fails', soundLock, { statusCode: 500 }, false, 1],
+    ['sound floors and high advisories', soundLock, findings, false, 1],
+    ['a low floor and a clean audit', lowLock, cleanReport, false, 1],
+    ['a low floor and an unreachable service', lowLock, unreachable, false, 1],
+  ];
+  for (const [what, lock, report, strict, code] of cases) {
+    it(`exits with ${code} for ${what}`, () => {
+      assert.equal(runAudit({ lock, report, strict, log: () => undefined }), code);
+    });
+  }
+
+  it('says in one line that the audit did not run when the service cannot be reached', () => {
+    const lines = [];
+    runAudit({ lock: soundLock, report: unreachable, log: (line) => lines.push(line) });
+    assert.deepEqual(lines, [
+      'audit: floors hold for all 1 runtime copies of 1 packages in the lock file',
+      'audit: NOT RUN, the advisory service could not be reached (HTTP 405); floors only',
+    ]);
   });
 });
 
