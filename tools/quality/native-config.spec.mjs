@@ -136,6 +136,18 @@ describe('iOS project', () => {
     assert.match(read('src/environments/environment.prod.ts'), /contentServerBaseUrl: 'https:\/\//);
   });
 
+  it('takes its plugins from the node_modules of the same checkout', () => {
+    const spm = 'ios/App/CapApp-SPM';
+    const paths = [
+      ...read(`${spm}/Package.swift`).matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"\)/g),
+    ].map((m) => m[1]);
+    assert.ok(paths.length > 0, 'Package.swift names no local plugin');
+    for (const path of paths) {
+      assert.match(path, /^\.\.\/\.\.\/\.\.\/node_modules\//, `${path} leaves the checkout`);
+      assert.ok(existsSync(join(repoRoot, spm, path, 'Package.swift')), `${path} is no package`);
+    }
+  });
+
   it('declares the required-reason APIs of its plugins and bundles the manifest', () => {
     const manifest = readPlist('ios/App/App/PrivacyInfo.xcprivacy');
     assert.equal(manifest.NSPrivacyTracking, false);

@@ -12,16 +12,16 @@ let package = Package(
     ],
     dependencies: [
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2"),
-        .package(name: "CapacitorCommunityAdmob", path: "../../../../../work/main/node_modules/@capacitor-community/admob"),
-        .package(name: "CapacitorApp", path: "../../../../../work/main/node_modules/@capacitor/app"),
-        .package(name: "CapacitorBrowser", path: "../../../../../work/main/node_modules/@capacitor/browser"),
-        .package(name: "CapacitorDevice", path: "../../../../../work/main/node_modules/@capacitor/device"),
-        .package(name: "CapacitorFileTransfer", path: "../../../../../work/main/node_modules/@capacitor/file-transfer"),
-        .package(name: "CapacitorFilesystem", path: "../../../../../work/main/node_modules/@capacitor/filesystem"),
-        .package(name: "CapacitorNetwork", path: "../../../../../work/main/node_modules/@capacitor/network"),
-        .package(name: "CapacitorPreferences", path: "../../../../../work/main/node_modules/@capacitor/preferences"),
-        .package(name: "CapacitorShare", path: "../../../../../work/main/node_modules/@capacitor/share"),
-        .package(name: "CapacitorSplashScreen", path: "../../../../../work/main/node_modules/@capacitor/splash-screen")
+        .package(name: "CapacitorCommunityAdmob", path: "../../../node_modules/@capacitor-community/admob"),
+        .package(name: "CapacitorApp", path: "../../../node_modules/@capacitor/app"),
+        .package(name: "CapacitorBrowser", path: "../../../node_modules/@capacitor/browser"),
+        .package(name: "CapacitorDevice", path: "../../../node_modules/@capacitor/device"),
+        .package(name: "CapacitorFileTransfer", path: "../../../node_modules/@capacitor/file-transfer"),
+        .package(name: "CapacitorFilesystem", path: "../../../node_modules/@capacitor/filesystem"),
+        .package(name: "CapacitorNetwork", path: "../../../node_modules/@capacitor/network"),
+        .package(name: "CapacitorPreferences", path: "../../../node_modules/@capacitor/preferences"),
+        .package(name: "CapacitorShare", path: "../../../node_modules/@capacitor/share"),
+        .package(name: "CapacitorSplashScreen", path: "../../../node_modules/@capacitor/splash-screen")
     ],
     targets: [
         .target(
