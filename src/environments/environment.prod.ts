@@ -5,7 +5,7 @@ export const environment: AppConfig = {
   production: true,
   languages: ['fr', 'es', 'de'],
   contentServerBaseUrl: 'https://content.orsanel.app/',
-  storePageAddress: 'https://play.google.com/store/apps/details?id=com.orsanel.app',
+  storePageAddress: 'https://play.google.com/store/apps/details?id=app.orsanel.reader',
   bannerAdUnit: 'ca-app-pub-3940256099942544/6300978111',
   interstitialAdUnit: 'ca-app-pub-3940256099942544/1033173712',
   testDeviceIdentifier: '0123456789abcdef',
