@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
 import { openBook, openShelf, reader, turn } from './support/reader';
 import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './support/sample-books';
+import { recordShares, recordedShares } from './support/share';
 
 interface Violation {
   directive: string;
@@ -29,13 +30,14 @@ function violations(page: Page): Promise<Violation[]> {
   return page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations);
 }
 
-/** The book frames run no script, so their refusals show only as console errors. */
+/** How Chromium reports a refusal on the console: the only report from the book frames. */
 const REFUSED = /Content Security Policy|Refused to/;
 
 test.describe('content security policy', () => {
   test('a walk through every section and a book raises no violation', async ({ page }) => {
     test.setTimeout(60_000);
     await recordViolations(page);
+    await recordShares(page);
     const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
     const home = page.locator('app-home-page');
     await expect(home.locator('.tile-picture').first()).toBeVisible();
@@ -65,6 +67,8 @@ test.describe('content security policy', () => {
     await expect(page.locator('app-quotes-page .quote-thumb')).toHaveCount(18);
     await page.locator('app-quotes-page .quote-thumb').nth(2).click();
     await expect(currentScreen(page).locator('.quote-picture img')).toBeVisible();
+    await currentScreen(page).getByRole('button', { name: "Partager l'image" }).click();
+    await expect.poll(async () => (await recordedShares(page)).length).toBe(1);
     await currentScreen(page).getByRole('button', { name: 'Retour', exact: true }).click();
     await expectPath(page, '/quotes');
     await currentScreen(page).getByRole('button', { name: 'Retour', exact: true }).click();
@@ -76,7 +80,6 @@ test.describe('content security policy', () => {
     await turn(page, 'Chemins de craie-fr', 'next');
 
     expect(await violations(page)).toEqual([]);
-    expect(session.consoleErrors.filter((text) => REFUSED.test(text))).toEqual([]);
     expectNoConsoleErrors(session);
   });
 

@@ -6,6 +6,7 @@ import {
   expectPath,
   expectStored,
   openApp,
+  REFUSED_HANDLER,
   type AppSession,
 } from './support/app';
 import { poemCatalogue, routeCatalogue, type FixturePoem } from './support/poem-catalogue';
@@ -72,9 +73,7 @@ test.describe('poem viewer', () => {
             '<img src="data:image/png;base64,AAAA" onerror="window.__poemScript = 2">',
         },
       },
-      // Chromium tries the handler of the broken picture even in the parser's inert copy of
-      // the markup, where the page's policy refuses it and says so.
-      ignoreErrors: [/^Executing inline event handler violates/],
+      ignoreErrors: [REFUSED_HANDLER],
     });
     const text = viewer(page).locator('.poem-text');
     await expect(text).toHaveText('Reste');

@@ -50,7 +50,8 @@ function contentSecurityPolicy(contentServerBaseUrl) {
     "style-src 'self' 'unsafe-inline' blob:",
     `img-src 'self' ${content} blob:`,
     "font-src 'self' blob:",
-    `connect-src 'self' ${content}`,
+    // In a browser, a quote's picture is shared from the blob: address that its download made.
+    `connect-src 'self' ${content} blob:`,
     "worker-src 'self'",
     // The book's frames are written from the page (srcdoc), which needs no source at all.
     "frame-src 'none'",

@@ -48,7 +48,7 @@ describe('content security policy', () => {
   ])('the %s build allows its own content server only', (configuration, server) => {
     const policy = policyForBuild(ROOT, buildOptions(configuration));
     expect(sources(policy, 'img-src')).toEqual(["'self'", server, 'blob:']);
-    expect(sources(policy, 'connect-src')).toEqual(["'self'", server]);
+    expect(sources(policy, 'connect-src')).toEqual(["'self'", server, 'blob:']);
     expect(sources(policy, 'script-src')).toEqual(["'self'"]);
     expect(sources(policy, 'default-src')).toEqual(["'self'"]);
     expect(sources(policy, 'object-src')).toEqual(["'none'"]);
