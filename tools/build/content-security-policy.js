@@ -44,9 +44,9 @@ function contentSecurityPolicy(contentServerBaseUrl) {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // Angular's component styles and Ionic's are style elements the app adds as it runs. The
-    // reader shows a book's pictures, style sheets and fonts from blob: addresses of the
-    // unpacked archive, which only the app's own scripts can make.
+    // Angular's component styles, Ionic's and the EPUB engine's page layout are style elements
+    // added as the app runs. The reader shows a book's pictures, style sheets and fonts from
+    // blob: addresses of the unpacked archive, which only the app's own scripts can make.
     "style-src 'self' 'unsafe-inline' blob:",
     `img-src 'self' ${content} blob:`,
     "font-src 'self' blob:",
