@@ -6,14 +6,17 @@ import {
   expectPath,
   expectStored,
   openApp,
+  REFUSED_HANDLER,
   type AppSession,
 } from './support/app';
 import { poemCatalogue, routeCatalogue, type FixturePoem } from './support/poem-catalogue';
+import { recordShares, recordedShares } from './support/share';
 
 interface Start {
   lg?: string;
   stored?: Record<string, string>;
   overrides?: Record<number, Partial<FixturePoem>>;
+  ignoreErrors?: RegExp[];
 }
 
 /** Starts with a catalogue of five poems, opens the list from Home and then the poem `title`. */
@@ -22,6 +25,7 @@ async function openPoem(page: Page, title: string, start: Start = {}): Promise<A
   await routeCatalogue(page, lg, poemCatalogue(5, lg, start.overrides));
   const session = await openApp(page, {
     stored: { 'selected-lang': lg, ...start.stored },
+    ignoreErrors: start.ignoreErrors,
   });
   await expectPath(page, '/home');
   await currentScreen(page).locator('.tile').nth(2).click();
@@ -69,6 +73,7 @@ test.describe('poem viewer', () => {
             '<img src="data:image/png;base64,AAAA" onerror="window.__poemScript = 2">',
         },
       },
+      ignoreErrors: [REFUSED_HANDLER],
     });
     const text = viewer(page).locator('.poem-text');
     await expect(text).toHaveText('Reste');
@@ -77,6 +82,35 @@ test.describe('poem viewer', () => {
     expect(
       await page.evaluate(() => (window as { __poemScript?: number }).__poemScript),
     ).toBeUndefined();
+    expectNoConsoleErrors(session);
+  });
+
+  test('a link, a remote picture and a page layer in a poem lead nowhere and block nothing', async ({
+    page,
+  }) => {
+    await recordShares(page);
+    const foreign: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname !== 'localhost') foreign.push(request.url());
+    });
+    const session = await openPoem(page, 'Poème 03', {
+      overrides: {
+        3: {
+          poem:
+            '<div class="ion-page"><p><a href="https://elsewhere.example/">Ailleurs</a></p>' +
+            '<img src="http://any-host.example/pixel.gif"></div>',
+        },
+      },
+    });
+    const text = viewer(page).locator('.poem-text');
+    await expect(text).toHaveText('Ailleurs');
+    await expect(text.locator('a, img, .ion-page')).toHaveCount(0);
+
+    await text.getByText('Ailleurs').click();
+    await expectPath(page, '/poem/3');
+    await viewer(page).getByRole('button', { name: 'Partager le poème' }).click();
+    await expect.poll(async () => (await recordedShares(page)).length).toBe(1);
+    expect(foreign).toEqual([]);
     expectNoConsoleErrors(session);
   });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import JSZip from 'jszip';
 
-import { expectNoConsoleErrors, expectPath, readStored } from './support/app';
+import { expectNoConsoleErrors, expectPath, readStored, REFUSED_HANDLER } from './support/app';
 import {
   bookFrame,
   openBook,
@@ -262,6 +262,8 @@ test.describe('e-book reader', () => {
     const session = await openShelf(page, {
       books: [{ title: 'Scripts', book: 'scripted.epub' }],
       stored: { secret: 'kept' },
+      // The page's policy refuses the book's handler and its data: picture, and says so.
+      ignoreErrors: [REFUSED_HANDLER, /^Loading the image 'data:,' violates/],
     });
     await openBook(page, 'Scripts');
     await expect(bookFrame(page).contentFrame().locator('p')).toHaveText('Text of the book.');

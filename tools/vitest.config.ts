@@ -6,7 +6,7 @@ export default defineConfig({
   cacheDir: '../node_modules/.vite-tools',
   test: {
     root: import.meta.dirname,
-    include: ['content/**/*.test.ts'],
+    include: ['content/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
   },

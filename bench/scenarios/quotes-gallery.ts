@@ -56,9 +56,15 @@ async function scrollToTheEnd(page: Page, tapAt: number): Promise<ScrollFigures>
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     })()`);
-    await page.waitForFunction(
-      `document.querySelectorAll(${JSON.stringify(THUMBS)}).length >= ${expected}`,
-    );
+    // Polled in the page itself: the app's content security policy refuses the eval with which
+    // waitForFunction runs a predicate given as text.
+    await page.evaluate(`new Promise((resolve) => {
+      const check = () =>
+        document.querySelectorAll(${JSON.stringify(THUMBS)}).length >= ${expected}
+          ? resolve()
+          : requestAnimationFrame(check);
+      check();
+    })`);
     await page.evaluate(
       'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
     );

@@ -74,6 +74,13 @@ function setUpPage({ stored, locale, offline }: SetupArgs): void {
  */
 const HARNESS_MESSAGES: RegExp[] = [/^Blocked script execution in 'about:srcdoc'/];
 
+/**
+ * The page's policy refusing an inline event handler. Chromium tries the handler of a broken
+ * picture even in a parser's inert copy of some markup (a poem's, a book page's), where the
+ * handler could never run; the refusal is reported all the same.
+ */
+export const REFUSED_HANDLER = /^Executing inline event handler violates/;
+
 /** Collects console errors and uncaught exceptions of the page into the returned list. */
 export function collectConsoleErrors(page: Page, ignore: RegExp[] = []): string[] {
   const errors: string[] = [];

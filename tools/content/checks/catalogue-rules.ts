@@ -1,17 +1,14 @@
+import { POEM_ELEMENTS } from '../../../src/app/content/poem-markup';
 import { Problem, isPlainFileName, isRecord, problem } from './problem';
 
-const ALLOWED_TAGS = new Set([
-  'br',
-  'br/',
-  'p',
-  '/p',
-  'em',
-  '/em',
-  'b',
-  '/b',
-  "div class='poem-text'",
-  '/div',
-]);
+/** The tags of the poem markup as the catalogue writes them: "br", "br/", "p", "/p", ... */
+const ALLOWED_TAGS = new Set(
+  POEM_ELEMENTS.flatMap(({ name, empty, attribute }) =>
+    empty
+      ? [name, `${name}/`]
+      : [attribute ? `${name} ${attribute.name}='${attribute.value}'` : name, `/${name}`],
+  ),
+);
 const ENTITY = /&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/y;
 
 /** Problems of a poem's HTML fragment: foreign markup, unbalanced tags, newline characters. */

@@ -27,8 +27,8 @@ const POEM: PoemRecord = {
 describe('PoemPage', () => {
   let share: FakeShare;
   let opened: string[];
-  /** A catalogue holding poem 2 or not yet, and favourites holding it or not. */
-  let catalogue: { installed: boolean; fav: boolean };
+  /** A catalogue holding poem 2 (as `record`) or not yet, and favourites holding it or not. */
+  let catalogue: { installed: boolean; fav: boolean; record: PoemRecord };
   const catalogueVersion = signal(0);
   const favouritesVersion = signal(0);
 
@@ -40,7 +40,7 @@ describe('PoemPage', () => {
   ) {
     share = new FakeShare();
     opened = [];
-    catalogue = { installed: true, fav: false };
+    catalogue = { installed: true, fav: false, record: POEM };
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -53,7 +53,7 @@ describe('PoemPage', () => {
           useValue: {
             catalogueVersion,
             favouritesVersion,
-            getPoem: (n: number) => (n === 2 && catalogue.installed ? POEM : undefined),
+            getPoem: (n: number) => (n === 2 && catalogue.installed ? catalogue.record : undefined),
             isFavPoem: (n: number) => n === 2 && catalogue.fav,
             addFavPoem: async () => undefined,
             removeFavPoem: async () => undefined,
@@ -110,6 +110,21 @@ describe('PoemPage', () => {
         dialogTitle: 'ORSANEL APP',
       },
     ]);
+  });
+
+  it('shows a poem without foreign markup and shares its catalogue text', async () => {
+    const { fixture, element } = await create('2');
+    const hostile =
+      '<div class="ion-page"><a href="https://elsewhere.example/">A</a><img src="http://any-host/p.gif"></div>';
+    catalogue.record = { ...POEM, poem: hostile };
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    expect(element.querySelector('.poem-text')?.innerHTML).toBe('<div>A</div>');
+
+    element.querySelector<HTMLButtonElement>('.share-button')?.click();
+    expect(share.requests[0].text).toBe(
+      'Orsanel: Deux\n---\n\n<div class="ion-page"><a href="https://elsewhere.example/">A</a><img src="http://any-host/p.gif">',
+    );
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
 import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
+import { filterPoemMarkup } from '../../content/poem-markup-filter';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
@@ -71,6 +72,11 @@ export class PoemPage {
   protected readonly poem = computed((): PoemRecord | undefined => {
     this.content.catalogueVersion();
     return this.entered() ? this.content.getPoem(this.id) : undefined;
+  });
+  /** The poem's text with only the catalogue's own markup left in it. */
+  protected readonly poemMarkup = computed(() => {
+    const poem = this.poem();
+    return poem ? filterPoemMarkup(poem.poem) : '';
   });
   protected readonly names = computed(() => accessibleNames(this.entry.lang()));
 
