@@ -7,7 +7,7 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
 import { FallbackLanguage } from '../i18n/fallback-language';
-import { LanguageCode, isLanguageCode } from '../i18n/language-code';
+import { LanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
 import { logFailure } from '../util/log-failure';
@@ -75,10 +75,7 @@ export class AppComponent {
     if (stored) {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
-      // Only the supported languages have a catalogue; an edited store may hold another code.
-      if (isLanguageCode(stored)) {
-        this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
-      }
+      this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
       void this.navigator.open('/home');
     } else {
       const lg = await this.fallback.deviceLanguage();
