@@ -14,6 +14,7 @@ import { logFailure } from '../util/log-failure';
 import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
 import { ExitPrompt } from './exit-prompt';
+import { ScreenTransition } from './screen-transition';
 
 /**
  * The root of the app: settles the language and the first screen once the
@@ -24,12 +25,17 @@ import { ExitPrompt } from './exit-prompt';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app
-    ><ion-router-outlet [style.margin-bottom.px]="ads.bannerHeight()"
+    ><ion-router-outlet
+      [style.margin-bottom.px]="ads.bannerHeight()"
+      (deactivate)="transition.began()"
+      (activate)="transition.ended()"
   /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   protected readonly ads = inject(AdsService);
+  /** The outlet tells it when a screen goes and when the next has come in, transition included. */
+  protected readonly transition = inject(ScreenTransition);
   private readonly startup = inject(STARTUP_PORT);
   private readonly network = inject(NETWORK_PORT);
   private readonly device = inject(DEVICE_PORT);
