@@ -122,18 +122,4 @@ test.describe('Home', () => {
     );
     await expect(home(page).locator('.tile').first()).toHaveText('BIOGRAFÍA');
   });
-
-  test('a stored language without a table shows no raw keys', async ({ page }) => {
-    // Only an edited store holds such a code; its catalogue and table are missing.
-    const session = await openApp(page, {
-      stored: { 'selected-lang': 'it' },
-      ignoreErrors: [/Failed to load resource: the server responded with a status of 404/],
-    });
-    await expectPath(page, '/home');
-    await expect(home(page).locator('.tile')).toHaveCount(5);
-    await page.waitForTimeout(500);
-    await expect(home(page)).not.toContainText(/homeViewTitle|homeButton/);
-    await expect(home(page).locator('.tile')).toHaveText(['', '', '', '', '']);
-    expectNoConsoleErrors(session);
-  });
 });

@@ -41,6 +41,31 @@ const cases: StartCase[] = [
     path: '/connection-error/fr',
     title: 'Erreur de connexion',
   },
+  // A stored text that is no supported code counts as nothing stored.
+  {
+    name: 'a stored "../" opens the switcher in the device language',
+    options: { stored: { 'selected-lang': '../' }, locale: 'de-DE' },
+    path: '/language-switcher/de',
+    title: 'ORSANEL',
+  },
+  {
+    name: 'a stored "FR" opens the switcher in French on a device the app cannot speak',
+    options: { stored: { 'selected-lang': 'FR' }, locale: 'pt-BR' },
+    path: '/language-switcher/fr',
+    title: 'ORSANEL APP',
+  },
+  {
+    name: 'offline, a stored "../" names the connection-error screen in the device language',
+    options: { stored: { 'selected-lang': '../' }, locale: 'es-ES', offline: true },
+    path: '/connection-error/es',
+    title: 'Error de conexión',
+  },
+  {
+    name: 'offline, a stored "FR" names the connection-error screen in the device language',
+    options: { stored: { 'selected-lang': 'FR' }, locale: 'de-DE', offline: true },
+    path: '/connection-error/de',
+    title: 'Verbindungsfehler',
+  },
 ];
 
 test.describe('start-up', () => {

@@ -18,13 +18,18 @@ export class LanguageService {
     return [...this.languages];
   }
 
-  /** The stored code as stored, or false when nothing (or the empty text) is stored. */
-  async getCurrentLanguage(): Promise<string | false> {
+  /**
+   * The stored code, or false when nothing is stored. A stored text that is not
+   * exactly one of the supported codes (an edited or damaged store) reads as
+   * nothing stored too, so that no screen goes looking for a table or a
+   * catalogue that does not exist; the text itself stays until a Save replaces it.
+   */
+  async getCurrentLanguage(): Promise<LanguageCode | false> {
     const stored = await this.store.get(SELECTED_LANG_KEY);
-    return stored ? stored : false;
+    return this.languages.find((code) => code === stored) ?? false;
   }
 
-  setLanguage(lg: string): Promise<void> {
+  setLanguage(lg: LanguageCode): Promise<void> {
     return this.store.set(SELECTED_LANG_KEY, lg);
   }
 }

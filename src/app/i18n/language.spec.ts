@@ -9,6 +9,7 @@ import { ContentService } from '../content/content-service';
 import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
 import { LanguageEntry } from './language-entry';
 import { LanguageService } from './language-service';
+import { UNSUPPORTED_STORED_LANGUAGES } from './testing/unsupported-languages';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
 import { TranslationContexts } from './translation-contexts';
 
@@ -122,12 +123,19 @@ describe('translation contexts and the language entry step', () => {
     expect(TestBed.inject(TranslationContexts).forKind('poems').getCurrentLang()).toBeNull();
   });
 
-  it('shows nothing for a bound text whose table is missing, never the key', async () => {
+  it('enters a stored text that is no supported code as nothing stored, in French', async () => {
     store.seed({ 'selected-lang': 'it' });
     const entry = screen('home');
-    void entry.enter();
+    expect(await entry.enter()).toBe(false);
+    expect(TestBed.inject(TranslationContexts).forKind('home').getCurrentLang()).toBe('fr');
+    expect(loader.requests).toEqual(['fr']);
+  });
+
+  it('shows nothing for a bound text whose table is missing, never the key', async () => {
+    const entry = screen('connection-error');
+    void entry.enter('it');
     await flush();
-    const context = TestBed.inject(TranslationContexts).forKind('home');
+    const context = TestBed.inject(TranslationContexts).forKind('connection-error');
     const bound = await firstValueFrom(context.stream('homeViewTitle'));
     expect([bound, context.instant('homeButton1'), entry.instant('langOk')]).toEqual(['', '', '']);
   });
@@ -163,4 +171,15 @@ describe('LanguageService', () => {
     expect(await languages.getCurrentLanguage()).toBe('de');
     expect(store.peek('selected-lang')).toBe('de');
   });
+
+  it.each(UNSUPPORTED_STORED_LANGUAGES)(
+    'reads a stored %s as nothing stored and keeps it',
+    async (text) => {
+      const languages = TestBed.inject(LanguageService);
+      const store = TestBed.inject(FakePreferencesStore);
+      store.seed({ 'selected-lang': text });
+      expect(await languages.getCurrentLanguage()).toBe(false);
+      expect(store.peek('selected-lang')).toBe(text);
+    },
+  );
 });

@@ -17,6 +17,7 @@ import {
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
 import { AppNavigator } from '../shell/app-navigator';
+import { OpenAfterAd } from '../shell/open-after-ad';
 import { BookPage } from './book-page';
 import { BookReader } from './book-reader';
 
@@ -85,7 +86,7 @@ describe('BookPage', () => {
     });
     const entry: Partial<LanguageEntry> = { lang: signal('fr'), enter: async () => 'fr' };
     TestBed.overrideComponent(BookPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader, OpenAfterAd] },
     });
     engine = TestBed.inject(FakeEpubEngine);
     engine.prepare = (book) => {

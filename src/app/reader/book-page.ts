@@ -23,6 +23,7 @@ import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
+import { OpenAfterAd } from '../shell/open-after-ad';
 import { accessibleNames } from '../ui/accessible-names';
 import { BackControl } from '../ui/back-control';
 import { SwipeDirective } from '../ui/swipe-directive';
@@ -45,7 +46,7 @@ import { BookReader } from './book-reader';
     SwipeDirective,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('book'), BookReader],
+  providers: [provideScreenTranslation('book'), BookReader, OpenAfterAd],
   templateUrl: './book-page.html',
   styleUrl: './book-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +54,7 @@ import { BookReader } from './book-reader';
 export class BookPage implements ViewDidEnter, OnDestroy {
   private readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
   private readonly reader = inject(BookReader);
   private readonly state = this.navigator.readState();
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
@@ -91,7 +93,7 @@ export class BookPage implements ViewDidEnter, OnDestroy {
     await this.reader.turn('next');
   }
 
-  protected async back(): Promise<void> {
-    await this.navigator.open('/book-switcher');
+  protected back(): Promise<void> {
+    return this.opener.navigate('/book-switcher');
   }
 }

@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
+import { AdsService } from '../ads/ads-service';
 import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
 import type { NavigationState } from '../shell/navigation-state';
+import { OpenAfterAd } from '../shell/open-after-ad';
 import { BookSwitcherPage } from './book-switcher-page';
 
 const BOOKS: BookRecord[] = [
@@ -21,6 +23,7 @@ describe('BookSwitcherPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: AdsService, useValue: {} },
         {
           provide: ContentService,
           useValue: {
@@ -39,7 +42,7 @@ describe('BookSwitcherPage', () => {
     });
     const entry: Partial<LanguageEntry> = { lang: signal('es'), enter: async () => 'es' };
     TestBed.overrideComponent(BookSwitcherPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
     });
     const fixture = TestBed.createComponent(BookSwitcherPage);
     await fixture.whenStable();

@@ -10,14 +10,14 @@ import { ContentService } from '../content/content-service';
 import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
-import { AppNavigator } from '../shell/app-navigator';
+import { OpenAfterAd } from '../shell/open-after-ad';
 import { BackControl } from '../ui/back-control';
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
   selector: 'app-book-switcher-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
-  providers: [provideScreenTranslation('book-switcher')],
+  providers: [provideScreenTranslation('book-switcher'), OpenAfterAd],
   templateUrl: './book-switcher-page.html',
   styleUrl: './book-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,7 +25,7 @@ import { BackControl } from '../ui/back-control';
 export class BookSwitcherPage {
   private readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
-  private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
 
   /** The service's own list, taken once when the language is settled; empty until then. */
   protected readonly books = signal<readonly BookRecord[]>([]);
@@ -42,11 +42,11 @@ export class BookSwitcherPage {
     this.booksPath.set(this.content.getBooksPath(lg || FALLBACK_LANGUAGE));
   }
 
-  protected async readBook(title: string, book: string): Promise<void> {
-    await this.navigator.open('/book', { title, book });
+  protected readBook(title: string, book: string): Promise<void> {
+    return this.opener.navigate('/book', { title, book });
   }
 
-  protected async back(): Promise<void> {
-    await this.navigator.open('/home');
+  protected back(): Promise<void> {
+    return this.opener.navigate('/home');
   }
 }

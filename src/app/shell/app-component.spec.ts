@@ -8,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
+import { UNSUPPORTED_STORED_LANGUAGES } from '../i18n/testing/unsupported-languages';
 import {
   FakeAppControl,
   FakeDevice,
@@ -33,6 +34,14 @@ const TABLES: Record<string, Record<string, string>> = {
     langExit: 'Ausfahrt',
   },
 };
+
+interface StartCase {
+  stored?: string;
+  connected: boolean;
+  device: string | null;
+  opens: string;
+  init: boolean;
+}
 
 interface AlertButton {
   text: string;
@@ -109,7 +118,7 @@ describe('AppComponent', () => {
     return app;
   }
 
-  it.each([
+  it.each<StartCase>([
     { stored: 'es', connected: true, device: 'de', opens: '/home', init: true },
     { connected: true, device: 'de', opens: '/language-switcher/de', init: false },
     { connected: true, device: 'it', opens: '/language-switcher/fr', init: false },
@@ -118,14 +127,12 @@ describe('AppComponent', () => {
     { stored: 'de', connected: false, device: 'es', opens: '/connection-error/de', init: false },
     { connected: false, device: 'es', opens: '/connection-error/es', init: false },
     { connected: false, device: 'pt', opens: '/connection-error/fr', init: false },
-    // A stored value is used as is, but cannot reach another route.
-    {
-      stored: '../quotes',
-      connected: false,
-      device: 'fr',
-      opens: '/connection-error/..%2Fquotes',
-      init: false,
-    },
+    // A stored text that is not a supported code counts as nothing stored, and stays stored.
+    ...UNSUPPORTED_STORED_LANGUAGES.flatMap((stored) => [
+      { stored, connected: true, device: 'de', opens: '/language-switcher/de', init: false },
+      { stored, connected: false, device: 'es', opens: '/connection-error/es', init: false },
+    ]),
+    { stored: 'FR', connected: false, device: 'pt', opens: '/connection-error/fr', init: false },
   ])(
     'stored $stored, connected $connected, device $device: opens $opens',
     async ({ stored, connected, device, opens, init }) => {

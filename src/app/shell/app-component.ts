@@ -7,13 +7,14 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
 import { FallbackLanguage } from '../i18n/fallback-language';
-import { LanguageCode, isLanguageCode } from '../i18n/language-code';
+import { LanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
 import { logFailure } from '../util/log-failure';
 import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
 import { ExitPrompt } from './exit-prompt';
+import { ScreenTransition } from './screen-transition';
 
 /**
  * The root of the app: settles the language and the first screen once the
@@ -24,12 +25,17 @@ import { ExitPrompt } from './exit-prompt';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app
-    ><ion-router-outlet [style.margin-bottom.px]="ads.bannerHeight()"
+    ><ion-router-outlet
+      [style.margin-bottom.px]="ads.bannerHeight()"
+      (deactivate)="transition.began()"
+      (activate)="transition.ended()"
   /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   protected readonly ads = inject(AdsService);
+  /** The outlet tells it when a screen goes and when the next has come in, transition included. */
+  protected readonly transition = inject(ScreenTransition);
   private readonly startup = inject(STARTUP_PORT);
   private readonly network = inject(NETWORK_PORT);
   private readonly device = inject(DEVICE_PORT);
@@ -75,10 +81,7 @@ export class AppComponent {
     if (stored) {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
-      // Only the supported languages have a catalogue; an edited store may hold another code.
-      if (isLanguageCode(stored)) {
-        this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
-      }
+      this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
       void this.navigator.open('/home');
     } else {
       const lg = await this.fallback.deviceLanguage();

@@ -5,17 +5,24 @@ import { deferred, type Deferred } from '../platform/testing/deferred';
 import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
 import { OpenAfterAd } from './open-after-ad';
+import { ScreenTransition, TRANSITION_BOUND_MS } from './screen-transition';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('OpenAfterAd', () => {
   let steps: string[];
   let advert: Deferred<void> | null;
   let navigation: Deferred<boolean> | null;
+  /** Whether a navigation lets the outlet's screen go, as one that changes screens does. */
+  let changesScreen: boolean;
+  let transition: ScreenTransition;
   let opener: OpenAfterAd;
 
   beforeEach(() => {
     steps = [];
     advert = null;
     navigation = null;
+    changesScreen = false;
     TestBed.configureTestingModule({
       providers: [
         OpenAfterAd,
@@ -34,12 +41,16 @@ describe('OpenAfterAd', () => {
           useValue: {
             open: (path: string, state?: NavigationState) => {
               steps.push(`open ${path} ${state?.prevStatus ?? '-'}`);
+              if (changesScreen) {
+                transition.began();
+              }
               return navigation?.promise ?? Promise.resolve(true);
             },
           },
         },
       ],
     });
+    transition = TestBed.inject(ScreenTransition);
     opener = TestBed.inject(OpenAfterAd);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -55,22 +66,81 @@ describe('OpenAfterAd', () => {
   });
 
   it.each([
-    ['the advertisement step', () => (advert = deferred()), () => advert?.resolve()],
-    ['the navigation', () => (navigation = deferred()), () => navigation?.resolve(true)],
-  ])('ignores taps made during %s, and hears the next one', async (_, hold, release) => {
-    hold();
+    {
+      during: 'the advertisement step',
+      hold: () => (advert = deferred()),
+      release: () => advert?.resolve(),
+    },
+    {
+      during: 'the navigation',
+      hold: () => (navigation = deferred()),
+      release: () => navigation?.resolve(true),
+    },
+    {
+      // The router is done, the new screen is still coming in over the old one.
+      during: 'the page transition',
+      hold: () => (changesScreen = true),
+      release: () => transition.ended(),
+    },
+  ])('ignores taps made during $during, and hears the next one', async (c) => {
+    const otherScreen = TestBed.runInInjectionContext(() => new OpenAfterAd());
+    c.hold();
     const first = opener.open('/poem/1');
+    await flush();
     await expect(opener.open('/poem/2')).resolves.toBeUndefined();
-    await expect(opener.run(async () => steps.push('other'))).resolves.toBeUndefined();
-    release();
+    await expect(opener.run(async () => steps.push('again'))).resolves.toBeUndefined();
+    await otherScreen.run(async () => steps.push('other screen'));
+    c.release();
     await first;
     advert = null;
     navigation = null;
+    changesScreen = false;
     await opener.open('/poem/3');
-    expect(steps.filter((step) => step.startsWith('open') || step === 'other')).toEqual([
+    expect(steps.filter((step) => /^open|again/.test(step))).toEqual([
       'open /poem/1 -',
       'open /poem/3 -',
     ]);
+    // Screens do not hold up each other.
+    expect(steps).toContain('other screen');
+  });
+
+  it('counts a transition whose end is never heard as over after the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      changesScreen = true;
+      let done = false;
+      void opener.open('/poem/1').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(TRANSITION_BOUND_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      // The next opening waits for its own transition only.
+      changesScreen = false;
+      await opener.open('/poem/2');
+      expect(steps.filter((step) => step.startsWith('open'))).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for every transition queued behind another, and for none when none began', async () => {
+    const settled = vi.fn();
+    await transition.settled().then(settled);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    transition.began();
+    transition.began();
+    void transition.settled().then(settled);
+    transition.ended();
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(1);
+    transition.ended();
+    await flush();
+    expect(settled).toHaveBeenCalledTimes(2);
+    // An end with no beginning (the first screen of the run has none) changes nothing.
+    transition.ended();
+    await transition.settled().then(settled);
+    expect(settled).toHaveBeenCalledTimes(3);
   });
 
   it('logs a failed opening instead of rejecting, and lets the next tap try again', async () => {

@@ -3,17 +3,22 @@ import { Injectable, inject } from '@angular/core';
 import { AdsService } from '../ads/ads-service';
 import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
+import { ScreenTransition } from './screen-transition';
 
 /**
  * One screen's way of opening the next one, one opening at a time: taps made
  * while an opening is under way (an advertisement on screen, a screen's code
- * still loading) do nothing, so a quick double tap opens one screen. Provided
- * in each screen's `providers`, so that screens do not hold up each other.
+ * still loading, the new screen still coming in over this one) do nothing, so
+ * a quick double tap opens one screen. Provided in each screen's `providers`,
+ * so that screens do not hold up each other: while a transition runs Ionic
+ * keeps taps off both of its screens, and the screen coming in is free as soon
+ * as it is there.
  */
 @Injectable()
 export class OpenAfterAd {
   private readonly ads = inject(AdsService);
   private readonly navigator = inject(AppNavigator);
+  private readonly transition = inject(ScreenTransition);
   private busy = false;
 
   /** Gives the advertisement step its turn, then opens `path`. */
@@ -24,7 +29,15 @@ export class OpenAfterAd {
     });
   }
 
-  /** Runs an opening that asks for no advertisement, under the same one-at-a-time rule. */
+  /** Opens `path` with no advertisement step, under the same one-at-a-time rule. */
+  navigate(path: string, state?: NavigationState): Promise<void> {
+    return this.run(() => this.navigator.open(path, state));
+  }
+
+  /**
+   * Runs an opening that asks for no advertisement, under the same rule. The
+   * opening's promise must last until its navigation has been made.
+   */
   async run(opening: () => Promise<unknown>): Promise<void> {
     if (this.busy) {
       return;
@@ -34,8 +47,9 @@ export class OpenAfterAd {
       await opening();
     } catch (error) {
       console.debug('Opening a screen failed', error);
-    } finally {
-      this.busy = false;
     }
+    // The navigation is over, the new screen may still be coming in.
+    await this.transition.settled();
+    this.busy = false;
   }
 }

@@ -2,11 +2,12 @@ import { Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AdsService } from '../../ads/ads-service';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
 import { LanguageSave } from './language-save';
@@ -16,15 +17,15 @@ import { SettingsPage } from './settings-page';
 /** Renders a language screen with the save step and the navigation replaced by records. */
 async function render(screen: Type<unknown>, canGoBack = true) {
   const navigator = { open: vi.fn(async () => true) };
-  const navController = { back: vi.fn() };
+  const outlet = { canGoBack: () => canGoBack, pop: vi.fn(async () => true) };
   const saver = { save: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: LanguageService, useValue: { getLanguages: () => ['fr', 'es', 'de'] } },
       { provide: AppNavigator, useValue: navigator },
-      { provide: NavController, useValue: navController },
-      { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } },
+      { provide: AdsService, useValue: {} },
+      { provide: IonRouterOutlet, useValue: outlet },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ lg: 'de' }) } },
@@ -36,6 +37,7 @@ async function render(screen: Type<unknown>, canGoBack = true) {
       providers: [
         { provide: LanguageEntry, useValue: { enter: async () => 'de', lang: signal('de') } },
         { provide: LanguageSave, useValue: saver },
+        OpenAfterAd,
       ],
     },
   });
@@ -50,7 +52,7 @@ async function render(screen: Type<unknown>, canGoBack = true) {
       .dispatchEvent(new CustomEvent('ionChange', { detail: { value: code } }));
     await fixture.whenStable();
   };
-  return { element, save, choose, navigator, navController, saver };
+  return { element, save, choose, navigator, outlet, saver };
 }
 
 describe('language screens', () => {
@@ -78,12 +80,12 @@ describe('language screens', () => {
     { history: 'a screen below', canGoBack: true, back: 1, opened: [] },
     { history: 'no screen below', canGoBack: false, back: 0, opened: [['/quotes']] },
   ])('the settings back control with $history', async (c) => {
-    const { element, navigator, navController } = await render(SettingsPage, c.canGoBack);
+    const { element, navigator, outlet } = await render(SettingsPage, c.canGoBack);
 
     element.querySelector<HTMLElement>('app-back-control ion-button')!.click();
     await Promise.resolve();
 
-    expect(navController.back).toHaveBeenCalledTimes(c.back);
+    expect(outlet.pop).toHaveBeenCalledTimes(c.back);
     expect(navigator.open.mock.calls).toEqual(c.opened);
   });
 });

@@ -7,6 +7,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { FALLBACK_LANGUAGE, LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
@@ -26,7 +27,7 @@ import { LanguageSave } from './language-save';
     TranslatePipe,
     UpperCasePipe,
   ],
-  providers: [provideScreenTranslation('language-switcher'), LanguageSave],
+  providers: [provideScreenTranslation('language-switcher'), LanguageSave, OpenAfterAd],
   templateUrl: './language-switcher-page.html',
   styleUrl: './language-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,6 +35,7 @@ import { LanguageSave } from './language-save';
 export class LanguageSwitcherPage {
   private readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
+  private readonly opener = inject(OpenAfterAd);
 
   private readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? FALLBACK_LANGUAGE;
   protected readonly languages = inject(LanguageService).getLanguages();
@@ -43,11 +45,9 @@ export class LanguageSwitcherPage {
     void this.entry.enter(this.lg);
   }
 
-  protected async saveLang(): Promise<void> {
+  protected saveLang(): Promise<void> {
     const code = this.selectedLanguage();
-    if (code) {
-      // The first run does not wait for the catalogue request.
-      await this.saver.save(code, false);
-    }
+    // The first run does not wait for the catalogue request; a second tap saves nothing more.
+    return code ? this.opener.run(() => this.saver.save(code, false)) : Promise.resolve();
   }
 }

@@ -6,10 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
 import type { LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
@@ -32,7 +32,7 @@ import { LanguageSave } from './language-save';
     TranslatePipe,
     UpperCasePipe,
   ],
-  providers: [provideScreenTranslation('settings'), LanguageSave],
+  providers: [provideScreenTranslation('settings'), LanguageSave, OpenAfterAd],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,7 +41,7 @@ export class SettingsPage {
   private readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
   private readonly navigator = inject(AppNavigator);
-  private readonly navController = inject(NavController);
+  private readonly opener = inject(OpenAfterAd);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly languages = inject(LanguageService).getLanguages();
@@ -51,20 +51,21 @@ export class SettingsPage {
     void this.entry.enter();
   }
 
-  protected async saveLang(): Promise<void> {
+  protected saveLang(): Promise<void> {
     const code = this.selectedLanguage();
-    if (code) {
-      // Home opens once the catalogue request is out.
-      await this.saver.save(code, true);
-    }
+    // Home opens once the catalogue request is out; a second tap meanwhile saves nothing more.
+    return code ? this.opener.run(() => this.saver.save(code, true)) : Promise.resolve();
   }
 
   /** Back to the screen below, or to the picture quotes when this one is alone. */
-  protected async back(): Promise<void> {
-    if (this.outlet?.canGoBack()) {
-      this.navController.back();
-    } else {
-      await this.navigator.open('/quotes');
-    }
+  protected back(): Promise<void> {
+    return this.opener.run(async () => {
+      if (this.outlet?.canGoBack()) {
+        // Resolves once the navigation is made, so the guard covers it.
+        await this.outlet.pop();
+      } else {
+        await this.navigator.open('/quotes');
+      }
+    });
   }
 }

@@ -5,8 +5,10 @@ import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
+import { AdsService } from '../../ads/ads-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BIO_DOCUMENTS, BioPage } from './bio-page';
 import {
   BioDocument,
@@ -32,6 +34,7 @@ async function render(lg: string | false) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      { provide: AdsService, useValue: {} },
       { provide: APP_CONFIG, useValue: environment },
       { provide: AppNavigator, useValue: { open: async () => true } },
       {
@@ -47,6 +50,7 @@ async function render(lg: string | false) {
           provide: LanguageEntry,
           useValue: { lang: signal(lg), enter: () => new Promise(() => undefined) },
         },
+        OpenAfterAd,
       ],
     },
   });

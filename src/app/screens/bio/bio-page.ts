@@ -15,7 +15,7 @@ import { APP_CONFIG } from '../../../environments/app-config';
 import { bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
-import { AppNavigator } from '../../shell/app-navigator';
+import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
@@ -30,7 +30,7 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
 @Component({
   selector: 'app-bio-page',
   imports: [IonHeader, IonToolbar, IonTitle, BackControl, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('bio')],
+  providers: [provideScreenTranslation('bio'), OpenAfterAd],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -86,7 +86,7 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
 })
 export class BioPage {
   private readonly entry = inject(LanguageEntry);
-  private readonly navigator = inject(AppNavigator);
+  private readonly opener = inject(OpenAfterAd);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The stored language; it chooses the document. */
@@ -112,7 +112,7 @@ export class BioPage {
     (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
-  protected async back(): Promise<void> {
-    await this.navigator.open('/home');
+  protected back(): Promise<void> {
+    return this.opener.navigate('/home');
   }
 }

@@ -10,7 +10,6 @@ import { FavouriteEntry } from '../../content/favourite-entry';
 import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
-import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
@@ -44,7 +43,6 @@ export class FavsPage {
   private readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
-  private readonly navigator = inject(AppNavigator);
 
   private readonly lg = signal<LanguageCode | false | undefined>(undefined);
 
@@ -80,7 +78,7 @@ export class FavsPage {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'favs' });
   }
 
-  protected async goBack(): Promise<void> {
-    await this.navigator.open('/home');
+  protected goBack(): Promise<void> {
+    return this.opener.navigate('/home');
   }
 }

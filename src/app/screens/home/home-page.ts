@@ -13,6 +13,7 @@ import { settingsSharp } from 'ionicons/icons';
 import { APP_CONFIG } from '../../../environments/app-config';
 import { contentUrl, homeTilePath } from '../../content/content-layout';
 import { ContentService } from '../../content/content-service';
+import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
@@ -52,7 +53,7 @@ export class HomePage implements ViewWillEnter {
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
   /** The stored language, read at creation and again at each entry. */
-  lg: string | false | undefined;
+  lg: LanguageCode | false | undefined;
 
   constructor() {
     void this.init();

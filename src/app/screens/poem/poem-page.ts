@@ -103,9 +103,7 @@ export class PoemPage {
 
   /** Back to the list that opened the viewer; a quick second tap does nothing more. */
   protected goBack(): Promise<void> {
-    return this.opener.run(() =>
-      this.navigator.open(this.prevStatus ? `/${this.prevStatus}` : '/poems'),
-    );
+    return this.opener.navigate(this.prevStatus ? `/${this.prevStatus}` : '/poems');
   }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */

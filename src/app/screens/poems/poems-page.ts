@@ -10,7 +10,6 @@ import { ContentService } from '../../content/content-service';
 import { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
-import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
 import { KeepScroll } from '../../ui/keep-scroll';
@@ -37,7 +36,6 @@ export class PoemsPage {
   private readonly entry = inject(LanguageEntry);
   private readonly catalogue = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
-  private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
   protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
@@ -79,7 +77,7 @@ export class PoemsPage {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
 
-  protected async goBack(): Promise<void> {
-    await this.navigator.open('/home');
+  protected goBack(): Promise<void> {
+    return this.opener.navigate('/home');
   }
 }

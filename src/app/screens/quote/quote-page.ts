@@ -207,6 +207,6 @@ export class QuotePage {
   }
 
   protected goBack(): Promise<void> {
-    return this.opener.run(() => this.navigator.open(`/${this.prevStatus}`));
+    return this.opener.navigate(`/${this.prevStatus}`);
   }
 }

@@ -20,7 +20,6 @@ import { ContentService } from '../../content/content-service';
 import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
-import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
@@ -67,7 +66,6 @@ export class QuotesPage {
   private readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
-  private readonly navigator = inject(AppNavigator);
 
   /** The stored language, known once the entry step has run. */
   private readonly lg = signal<LanguageCode | false | undefined>(undefined);
@@ -128,7 +126,7 @@ export class QuotesPage {
     return this.opener.open(`/quote/${position}`, { prevStatus: 'quotes' });
   }
 
-  protected async goBack(): Promise<void> {
-    await this.navigator.open('/home');
+  protected goBack(): Promise<void> {
+    return this.opener.navigate('/home');
   }
 }

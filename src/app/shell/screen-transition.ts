@@ -1,0 +1,56 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * Longest wait for a screen to finish coming in. Ionic's page transitions take
+ * 200 to 540 ms; a transition whose end is never heard counts as over after
+ * this, so that a lost event leaves no screen deaf to taps for longer.
+ */
+export const TRANSITION_BOUND_MS = 1500;
+
+/**
+ * Whether the screen area is between two screens: from the moment the outlet
+ * lets its screen go until the next one has finished coming in. The router has
+ * finished its navigation well before that, and the screen that opened the new
+ * one still takes taps until the first frame of the page transition, so an
+ * opening holds its screen's guard until this says the transition is over.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenTransition {
+  /** Transitions under way; a navigation made during another queues behind it. */
+  private running = 0;
+  private bound: ReturnType<typeof setTimeout> | undefined;
+  private waiting: (() => void)[] = [];
+
+  /** The outlet has let its screen go: another one is on its way in. */
+  began(): void {
+    this.running++;
+    clearTimeout(this.bound);
+    this.bound = setTimeout(() => this.finish(), TRANSITION_BOUND_MS);
+  }
+
+  /** The outlet's new screen has finished coming in. */
+  ended(): void {
+    if (this.running > 0) {
+      this.running--;
+      if (this.running === 0) {
+        this.finish();
+      }
+    }
+  }
+
+  /** Resolves once no transition is under way, at once when none is. */
+  settled(): Promise<void> {
+    return this.running === 0
+      ? Promise.resolve()
+      : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private finish(): void {
+    clearTimeout(this.bound);
+    this.bound = undefined;
+    this.running = 0;
+    for (const resolve of this.waiting.splice(0)) {
+      resolve();
+    }
+  }
+}
