@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The relative module addresses that a built chunk imports statically. */
+const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+
+/**
+ * The scripts a start fetches before anything runs: those index.html names,
+ * and everything they import statically, however deep.
+ */
+export function initialScripts(root: string): string[] {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([\w.-]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  const seen = new Set<string>();
+  const pending = [...named];
+  while (pending.length > 0) {
+    const file = pending.pop() as string;
+    if (seen.has(file)) {
+      continue;
+    }
+    seen.add(file);
+    const code = readFileSync(join(root, file), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) {
+      pending.push(match[1]);
+    }
+  }
+  return [...seen].map((file) => `/${file}`);
+}
