@@ -38,13 +38,11 @@ function chosenScenarios(): readonly BenchScenario[] {
 }
 
 function build(): void {
-  buildWith(`the bench app into ${OUTPUT}`, [
+  buildWith('the bench app', OUTPUT, [
     '--browser',
     'bench/app/main.ts',
     '--ts-config',
     'bench/app/tsconfig.json',
-    '--output-path',
-    OUTPUT,
   ]);
 }
 

@@ -5,15 +5,28 @@ import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 
-/** Builds the app with the e2e configuration and `options` on top; throws when it fails. */
-export function buildWith(label: string, options: string[]): void {
-  console.log(`building ${label} ...`);
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', ...options], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) {
-    throw new Error(`${label}: build failed`);
+/**
+ * Builds with the e2e configuration and `options` on top into `output`, and for the app
+ * (not for another entry point that has none of its screens) adds the start's preload hints
+ * as every build of the app has them; throws when it fails.
+ */
+export function buildWith(
+  label: string,
+  output: string,
+  options: string[] = [],
+  { startPreloads = true } = {},
+): void {
+  console.log(`building ${label} into ${output} ...`);
+  const steps = [
+    ['npx', 'ng', 'build', '--configuration', 'e2e', '--output-path', output, ...options],
+  ];
+  if (startPreloads) {
+    steps.push([process.execPath, 'tools/build/start-preloads.mjs', output]);
+  }
+  for (const [command, ...args] of steps) {
+    if (spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' }).status !== 0) {
+      throw new Error(`${label}: build failed`);
+    }
   }
 }
 

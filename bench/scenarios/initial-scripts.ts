@@ -5,14 +5,13 @@ import { join } from 'node:path';
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
 /**
- * The scripts a start fetches before anything runs: those index.html names,
- * and everything they import statically, however deep.
+ * The initial scripts, as the build's table counts them: the scripts of
+ * index.html and everything they import statically, however deep; nothing
+ * run later, even when a preload hint fetches it early.
  */
 export function initialScripts(root: string): string[] {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([\w.-]+\.js)"/g)].map(
-    (match) => match[1],
-  );
+  const named = [...html.matchAll(/<script[^>]*src="([\w.-]+\.js)"/g)].map((match) => match[1]);
   const seen = new Set<string>();
   const pending = [...named];
   while (pending.length > 0) {

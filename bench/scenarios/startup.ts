@@ -29,19 +29,22 @@ interface Builds {
 
 function buildBoth(output: string): Builds {
   const builds = { app: `${output}-startup/app`, starter: `${output}-startup/starter` };
-  buildWith(`the app into ${builds.app}`, ['--output-path', builds.app]);
-  buildWith(`the blank starter into ${builds.starter}`, [
-    '--browser',
-    'bench/starter/main.ts',
-    '--index',
-    'bench/starter/index.html',
-    '--ts-config',
-    'bench/starter/tsconfig.json',
-    '--styles',
-    'bench/starter/styles.scss',
-    '--output-path',
+  buildWith('the app', builds.app);
+  buildWith(
+    'the blank starter',
     builds.starter,
-  ]);
+    [
+      '--browser',
+      'bench/starter/main.ts',
+      '--index',
+      'bench/starter/index.html',
+      '--ts-config',
+      'bench/starter/tsconfig.json',
+      '--styles',
+      'bench/starter/styles.scss',
+    ],
+    { startPreloads: false },
+  );
   return builds;
 }
 
