@@ -118,8 +118,13 @@ export async function measureStart(
     });
     await page.goto(address);
     await landed;
+    // The paint's entry may come after the landing's frame, whose painting it may be.
+    await page.waitForFunction('window.__startup.fcp !== undefined');
     return await page.evaluate<StartFigures>(`(() => {
-      const { fcp, landed } = window.__startup;
+      const { fcp } = window.__startup;
+      // The paint's time is when the frame is shown, a little after it was drawn: a frame
+      // that shows the landing is not shown before the first paint.
+      const landed = Math.max(window.__startup.landed, fcp);
       const requests = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < landed)
