@@ -4,6 +4,13 @@ import { join } from 'node:path';
 /** The relative module addresses that a built chunk imports statically. */
 const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w${},*\s]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 
+/** The scripts that index.html names, by its script and its preload hints, from the root. */
+export function namedScripts(root: string): Set<string> {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const named = html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([\w.-]+\.js)"/g);
+  return new Set([...named].map((match) => `/${match[1]}`));
+}
+
 /**
  * The initial scripts, as the build's table counts them: the scripts of
  * index.html and everything they import statically, however deep; nothing

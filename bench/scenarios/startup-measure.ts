@@ -155,22 +155,24 @@ export function compressedBytes(root: string, files: readonly string[]): number 
 }
 
 /**
- * Groups requests into waves: a request that begins after an earlier wave's
- * first response has ended may have waited for it, and opens a new wave.
+ * Groups requests into waves. The files the page itself names (`named`, its
+ * script and preload hints) are the first wave, however long the page takes to
+ * read them all. Any other request may have waited for each one that ended
+ * before it began, and comes in the wave after the latest of those.
  */
-export function waves(requests: readonly Fetched[]): Fetched[][] {
+export function waves(requests: readonly Fetched[], named: ReadonlySet<string>): Fetched[][] {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
-  const result: Fetched[][] = [];
-  let firstEnd = -Infinity;
+  const waveOf = new Map<Fetched, number>();
   for (const request of sorted) {
-    const current = result[result.length - 1];
-    if (!current || request.start >= firstEnd) {
-      result.push([request]);
-      firstEnd = request.end;
-    } else {
-      current.push(request);
-      firstEnd = Math.min(firstEnd, request.end);
-    }
+    const before = sorted.filter((earlier) => earlier.end <= request.start);
+    const wave = named.has(request.file)
+      ? 0
+      : Math.max(-1, ...before.map((earlier) => waveOf.get(earlier) ?? 0)) + 1;
+    waveOf.set(request, wave);
   }
-  return result;
+  const result: Fetched[][] = [];
+  for (const [request, wave] of waveOf) {
+    (result[wave] ??= []).push(request);
+  }
+  return result.filter((wave) => wave.length > 0);
 }

@@ -13,7 +13,7 @@ import {
   measureStart,
   waves,
 } from './startup-measure';
-import { initialScripts } from './initial-scripts';
+import { initialScripts, namedScripts } from './initial-scripts';
 
 /** Fewer runs than this leave the medians to chance on a shared machine. */
 const MIN_RUNS = 7;
@@ -52,8 +52,8 @@ function kB(bytes: number): number {
   return bytes / 1000;
 }
 
-function describeWaves(scripts: readonly Fetched[]): string {
-  return waves(scripts)
+function describeWaves(side: Side, scripts: readonly Fetched[]): string {
+  return waves(scripts, side.named)
     .map((wave) => `${wave.length}@${Math.round(wave[0].start)}`)
     .join(' ');
 }
@@ -61,6 +61,8 @@ function describeWaves(scripts: readonly Fetched[]): string {
 interface Side {
   name: string;
   root: string;
+  /** The scripts its index.html names. */
+  named: Set<string>;
   address: string;
   lg: string | false;
   landing: Landing;
@@ -95,7 +97,7 @@ function figures(side: Side, starter: Side, label: string): BenchFigure[] {
     },
     {
       label: `${label}: JS waves before landing`,
-      value: waves(scripts).length,
+      value: median(side.starts.map((start) => waves(start.scripts, side.named).length)),
       unit: '',
     },
   ];
@@ -105,7 +107,7 @@ function logStart(bench: BenchContext, run: number, side: Side, start: StartFigu
   const tables = start.requests.filter((request) => request.file.includes('/i18n/')).length;
   bench.log(
     `run ${run} ${side.name.padEnd(8)} fcp ${start.fcp.toFixed(0)} ms, landed ${start.landed.toFixed(0)} ms, ` +
-      `${start.scripts.length} scripts in waves ${describeWaves(start.scripts)}, tables fetched ${tables}`,
+      `${start.scripts.length} scripts in waves ${describeWaves(side, start.scripts)}, tables fetched ${tables}`,
   );
 }
 
@@ -143,15 +145,25 @@ export const startup: BenchScenario = {
         {
           name: 'starter',
           root: starterRoot,
+          named: namedScripts(starterRoot),
           address: `http://localhost:${STARTER_PORT}/`,
           lg: false,
           landing: 'starter',
           starts: [],
         },
-        { name: 'home', root: appRoot, address: app, lg: 'fr', landing: 'home', starts: [] },
+        {
+          name: 'home',
+          root: appRoot,
+          named: namedScripts(appRoot),
+          address: app,
+          lg: 'fr',
+          landing: 'home',
+          starts: [],
+        },
         {
           name: 'switcher',
           root: appRoot,
+          named: namedScripts(appRoot),
           address: app,
           lg: false,
           landing: 'switcher',
