@@ -3,16 +3,16 @@
 // on its own port and the content pack on the content server's, runs each
 // scenario and prints its figures.
 // Usage: npm run bench [-- --scenario poems-list] [--runs 7] [--skip-build]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { ensureChromium } from '../tools/ensure-chromium.mjs';
 import { SCENARIOS } from './scenarios';
+import { ROOT, buildWith, serve, serveStatic } from './serve';
 import type { BenchFigure, BenchScenario } from './scenarios/scenario';
 
-const ROOT = join(__dirname, '..');
 const OUTPUT = 'dist/bench';
 const PORT = 4220;
 const CPU_SLOWDOWN = 4;
@@ -38,55 +38,17 @@ function chosenScenarios(): readonly BenchScenario[] {
 }
 
 function build(): void {
-  console.log(`building the bench app into ${OUTPUT} ...`);
-  const result = spawnSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'e2e',
-      '--browser',
-      'bench/app/main.ts',
-      '--ts-config',
-      'bench/app/tsconfig.json',
-      '--output-path',
-      OUTPUT,
-    ],
-    { cwd: ROOT, stdio: 'inherit' },
-  );
-  if (result.status !== 0) {
-    throw new Error('bench build failed');
-  }
-}
-
-/** Starts `args` under Node and resolves once `probe` answers; waits up to `seconds`. */
-async function serve(args: string[], probe: string, seconds: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let attempt = 0; attempt < seconds * 10; attempt++) {
-    try {
-      if ((await fetch(probe)).ok) {
-        return server;
-      }
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`no answer from ${probe}`);
+  buildWith('the bench app', OUTPUT, [
+    '--browser',
+    'bench/app/main.ts',
+    '--ts-config',
+    'bench/app/tsconfig.json',
+  ]);
 }
 
 /** The bench build on its own port. */
 function serveApp(): Promise<ChildProcess> {
-  return serve(
-    ['e2e/support/static-server.mjs', '--port', String(PORT), '--root', `${OUTPUT}/browser`],
-    `http://localhost:${PORT}/`,
-    10,
-  );
+  return serveStatic(`${OUTPUT}/browser`, PORT);
 }
 
 /** The content pack where the e2e build looks for pictures; built first when missing. */
@@ -106,7 +68,8 @@ function formatFigure(figure: BenchFigure): string {
 async function main(): Promise<void> {
   const scenarios = chosenScenarios();
   const runs = Number(option('runs') ?? 5);
-  if (!process.argv.includes('--skip-build')) {
+  const skipBuild = process.argv.includes('--skip-build');
+  if (!skipBuild) {
     build();
   }
   const servers = [await serveApp(), await serveContent()];
@@ -121,6 +84,7 @@ async function main(): Promise<void> {
         browser,
         output: join(ROOT, OUTPUT),
         runs,
+        skipBuild,
         cpuSlowdown: CPU_SLOWDOWN,
         log: (line) => console.log(`  ${line}`),
       });

@@ -13,20 +13,15 @@ async function refuseCode(page: Page): Promise<string[]> {
 }
 
 test.describe('a screen whose code cannot be loaded', () => {
-  test('leaves the first-run switcher as it is, and the next Save opens Home', async ({ page }) => {
+  test("needs none for Home from the first-run switcher: Home's code comes with the start", async ({
+    page,
+  }) => {
     const session = await openApp(page, { locale: 'fr-FR', ignoreErrors: [/Failed to load/] });
     await expectPath(page, '/language-switcher/fr');
     const switcher = page.locator('app-language-switcher-page');
     await switcher.getByRole('radio', { name: 'FRANÇAIS' }).click();
 
-    const refused = await refuseCode(page);
-    await switcher.getByRole('button', { name: 'CONTINUEZ' }).click();
-    await expect.poll(() => refused.length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-    await expectPath(page, '/language-switcher/fr');
-    await expect(switcher.getByRole('button', { name: 'CONTINUEZ' })).toBeVisible();
-
-    await page.unroute('**/*.js');
+    await refuseCode(page);
     await switcher.getByRole('button', { name: 'CONTINUEZ' }).click();
     await expectPath(page, '/home');
     await expect(page.locator('app-home-page .tile').first()).toHaveText('BIOGRAPHIE');

@@ -9,21 +9,21 @@ export interface BenchPage {
 }
 
 /**
- * A fresh phone-sized browser context with `lg` stored and the CPU slowed. The
+ * A fresh phone-sized browser context with `lg` stored (nothing when false) and the CPU slowed. The
  * bench runs without a network, so the page is told it is online, as the app
  * would otherwise open its connection-error screen. `script` runs in the page
  * before the app's own.
  */
 export async function openBenchPage(
   bench: BenchContext,
-  lg: string,
+  lg: string | false,
   script = '',
 ): Promise<BenchPage> {
   const context = await bench.browser.newContext({ viewport: { width: 360, height: 640 } });
   // Plain source text: the bench runs under tsx, whose output would carry helpers that do
   // not exist in the page.
   await context.addInitScript(`
-    localStorage.setItem('CapacitorStorage.selected-lang', ${JSON.stringify(lg)});
+    ${lg ? `localStorage.setItem('CapacitorStorage.selected-lang', ${JSON.stringify(lg)});` : ''}
     Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
     ${script}
   `);

@@ -2,9 +2,11 @@ import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
 import type { BenchScenario } from './scenario';
+import { startup } from './startup';
 
 /** Every scenario of npm run bench, in the order they run. */
 export const SCENARIOS: readonly BenchScenario[] = [
+  startup,
   poemsList,
   quotesGallery,
   readerOpen,

@@ -8,6 +8,8 @@ export interface BenchContext {
   /** The folder of the bench build, holding browser/ with the served files. */
   output: string;
   runs: number;
+  /** Set by --skip-build: a scenario that builds for itself uses what is already built. */
+  skipBuild: boolean;
   cpuSlowdown: number;
   /** Prints one progress line under the scenario's name. */
   log(line: string): void;

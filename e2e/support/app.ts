@@ -124,8 +124,17 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
   }, online);
 }
 
-/** A press of the phone's hardware back button. */
+/**
+ * A press of the phone's hardware back button. Ionic starts listening for it
+ * once the page is first idle after the start, which may come after the first
+ * screen shows; a press before that goes nowhere, so this waits for that idle
+ * time to pass.
+ */
 export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => requestIdleCallback(() => setTimeout(() => resolve(), 50))),
+  );
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -1,5 +1,5 @@
 // The repository's quality gate: lint, formatting, type checks, the dependency audit, the
-// quality tools' own tests and the content checker.
+// quality and build tools' own tests and the content checker.
 import { runSteps } from './run-steps.mjs';
 
 const steps = [
@@ -16,8 +16,8 @@ const steps = [
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'audit', command: 'npm run --silent audit' },
   {
-    name: 'quality tools tests',
-    command: 'node --test --test-reporter=dot tools/quality/*.spec.mjs',
+    name: 'quality and build tools tests',
+    command: 'node --test --test-reporter=dot tools/quality/*.spec.mjs tools/build/*.spec.mjs',
   },
   { name: 'content', command: 'npm run --silent content:check' },
 ];

@@ -1,16 +1,44 @@
-import { Provider } from '@angular/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, Provider, inject } from '@angular/core';
+import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { Observable, shareReplay, tap } from 'rxjs';
+
+/** The address of a language's table among the app's own resources. */
+export function translationTableUrl(lg: string): string {
+  return `assets/i18n/${encodeURIComponent(lg)}.json`;
+}
 
 /**
- * Tables come from the app's own resources, "assets/i18n/<lg>.json". A table
- * that cannot be read fails its load instead of passing for an empty one, so a
- * screen's entry step waiting for it stays waiting. What its bound texts show
- * meanwhile is the missing-translation handler's: nothing, not the keys.
+ * Tables come from the app's own resources, "assets/i18n/<lg>.json", the code
+ * encoded so that it names a file in that folder and nothing else. Every
+ * translation context loads its tables through this one loader, which fetches
+ * each language's file once per run and hands the same table to every context
+ * that asks, also while the fetch is still under way. A table that cannot be
+ * read fails its load instead of passing for an empty one, so a screen's entry
+ * step waiting for it stays waiting; it is not kept, and the next load of that
+ * language fetches it again. What bound texts show meanwhile is the
+ * missing-translation handler's: nothing, not the keys.
  */
-export function provideTranslationLoader(): Provider[] {
-  return provideTranslateHttpLoader({
-    prefix: 'assets/i18n/',
-    suffix: '.json',
-    failOnError: true,
-  });
+@Injectable({ providedIn: 'root' })
+export class SharedTranslationLoader implements TranslateLoader {
+  private readonly http = inject(HttpClient);
+  private readonly tables = new Map<string, Observable<TranslationObject>>();
+
+  getTranslation(lg: string): Observable<TranslationObject> {
+    let table = this.tables.get(lg);
+    if (!table) {
+      table = this.http
+        .get<TranslationObject>(translationTableUrl(lg))
+        .pipe(
+          tap({ error: () => this.tables.delete(lg) }),
+          shareReplay({ bufferSize: 1, refCount: false }),
+        );
+      this.tables.set(lg, table);
+    }
+    return table;
+  }
+}
+
+export function provideTranslationLoader(): Provider {
+  return { provide: TranslateLoader, useExisting: SharedTranslationLoader };
 }

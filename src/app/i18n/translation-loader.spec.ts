@@ -1,0 +1,93 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { LanguageEntry } from './language-entry';
+import { provideTranslation } from './provide-translation';
+import { ScreenKind, provideScreenTranslation } from './screen-translation';
+import { SharedTranslationLoader } from './translation-loader';
+
+const FR = { langAppTitle: 'ORSANEL APP', homeViewTitle: 'Orsanel APP' };
+
+describe('the translation table loader', () => {
+  let http: HttpTestingController;
+  let loader: SharedTranslationLoader;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: APP_CONFIG, useValue: environment },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslation(),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    loader = TestBed.inject(SharedTranslationLoader);
+  });
+
+  afterEach(() => http.verify());
+
+  it('encodes the language code in the address, so it names a file of the folder', () => {
+    const cases: [string, string][] = [
+      ['fr', 'assets/i18n/fr.json'],
+      ['../../assets/i18n/es', 'assets/i18n/..%2F..%2Fassets%2Fi18n%2Fes.json'],
+      ['es\n', 'assets/i18n/es%0A.json'],
+      ['de?x=1#y', 'assets/i18n/de%3Fx%3D1%23y.json'],
+    ];
+    for (const [lg, url] of cases) {
+      loader.getTranslation(lg).subscribe({ error: () => undefined });
+      http.expectOne(url).flush('', { status: 404, statusText: 'Not Found' });
+    }
+  });
+
+  it('fetches a table once for every load of it, under way or done', async () => {
+    const first = firstValueFrom(loader.getTranslation('fr'));
+    const second = firstValueFrom(loader.getTranslation('fr'));
+    http.expectOne('assets/i18n/fr.json').flush(FR);
+    expect(await first).toEqual(FR);
+    expect(await second).toEqual(FR);
+    expect(await firstValueFrom(loader.getTranslation('fr'))).toEqual(FR);
+    http.expectNone('assets/i18n/fr.json');
+  });
+
+  it('fails every load waiting on a failed fetch, keeps nothing and fetches again next time', async () => {
+    const waiting = [1, 2].map(() => firstValueFrom(loader.getTranslation('fr')));
+    http.expectOne('assets/i18n/fr.json').flush('', { status: 500, statusText: 'Server Error' });
+    for (const load of waiting) {
+      await expect(load).rejects.toBeTruthy();
+    }
+    const retry = firstValueFrom(loader.getTranslation('fr'));
+    http.expectOne('assets/i18n/fr.json').flush(FR);
+    expect(await retry).toEqual(FR);
+  });
+
+  it('serves the app-level context and every screen context from one fetch per language', async () => {
+    const screen = (kind: ScreenKind) =>
+      Injector.create({
+        providers: provideScreenTranslation(kind),
+        parent: TestBed.inject(EnvironmentInjector),
+      }).get(LanguageEntry);
+    const app = TestBed.inject(TranslateService);
+    app.setFallbackLang('fr');
+    app.use('fr');
+    const home = screen('home').enter('fr');
+    const switcher = screen('language-switcher').enter('fr');
+    http.expectOne('assets/i18n/fr.json').flush(FR);
+    await Promise.all([home, switcher]);
+
+    const settings = screen('settings').enter('fr');
+    await settings;
+    expect([app.instant('homeViewTitle'), screen('home').instant('langAppTitle')]).toEqual([
+      'Orsanel APP',
+      'ORSANEL APP',
+    ]);
+  });
+});

@@ -1,0 +1,109 @@
+#!/usr/bin/env node
+// Adds module preload hints to a built index.html for all the code a start may need, so the
+// browser fetches it at once instead of in waves: a chunk's imports are only found once the
+// chunk itself has arrived and been parsed, the build hints only its first ten initial chunks,
+// and the first screen, Ionic's own helpers and the plugins' web code are only asked for late
+// in the start.
+// Preloaded code is fetched and parsed but runs only when the app imports it.
+// Usage: node tools/build/start-preloads.mjs dist/app   (a build made with statsJson)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The modules a start may import besides the initial code: the screens it can open first,
+ * and the web code of the plugins the start-up sequence calls in turn. */
+export const START_MODULES = [
+  'src/app/screens/home/home-page.ts',
+  'src/app/i18n/language-screens/language-switcher-page.ts',
+  'src/app/screens/connection-error/connection-error-page.ts',
+  'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+/** Whose code the initial code loads by itself at start: Ionic's gestures, transitions and
+ * helpers, each in a small chunk of its own. */
+export const START_LIBRARIES = ['node_modules/@ionic/core/'];
+
+const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
+const NAMED = /<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g;
+
+/** `file` and every chunk it imports statically, however deep, in the build's metafile. */
+function withStaticImports(metafile, file, into = new Set()) {
+  if (into.has(file)) {
+    return into;
+  }
+  const output = metafile.outputs[file];
+  if (!output) {
+    throw new Error(`the build's metafile has no ${file}`);
+  }
+  into.add(file);
+  for (const imported of output.imports) {
+    if (imported.kind === 'import-statement') {
+      withStaticImports(metafile, imported.path, into);
+    }
+  }
+  return into;
+}
+
+/** Returns `html` with a preload hint for every file of a start that it does not name yet. */
+export function addStartPreloads(
+  html,
+  metafile,
+  modules = START_MODULES,
+  libraries = START_LIBRARIES,
+) {
+  const entry = SCRIPT.exec(html);
+  if (!entry) {
+    throw new Error('index.html has no module script');
+  }
+  const files = withStaticImports(metafile, entry[1]);
+  const loadedByLibraries = [...files]
+    .flatMap((file) => metafile.outputs[file].imports)
+    .filter((imported) => imported.kind === 'dynamic-import')
+    .map((imported) => imported.path)
+    .filter((file) => {
+      const from = metafile.outputs[file]?.entryPoint ?? '';
+      return libraries.some((library) => from.startsWith(library));
+    });
+  for (const file of loadedByLibraries) {
+    withStaticImports(metafile, file, files);
+  }
+  for (const module of modules) {
+    const chunk = Object.entries(metafile.outputs).find(
+      ([, output]) => output.entryPoint === module,
+    );
+    if (!chunk) {
+      throw new Error(`no chunk of the build starts at ${module}`);
+    }
+    withStaticImports(metafile, chunk[0], files);
+  }
+  const named = new Set([...html.matchAll(NAMED)].map((match) => match[1]));
+  const hints = [...files]
+    .filter((file) => !named.has(file))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return html.replace(entry[0], `${hints}${entry[0]}`);
+}
+
+/** Rewrites the index.html of the build in `output` (which holds stats.json and browser/). */
+export function addStartPreloadsToBuild(output) {
+  const index = join(output, 'browser', 'index.html');
+  const metafile = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
+  writeFileSync(index, addStartPreloads(readFileSync(index, 'utf8'), metafile));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const output = process.argv[2];
+  if (!output) {
+    console.error('usage: node tools/build/start-preloads.mjs <build output folder>');
+    process.exit(2);
+  }
+  try {
+    addStartPreloadsToBuild(output);
+  } catch (error) {
+    console.error(`start-preloads: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}

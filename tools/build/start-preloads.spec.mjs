@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { addStartPreloads } from './start-preloads.mjs';
+
+/**
+ * main imports a (hinted) and b, b imports c and loads a library's helper; the first screen
+ * imports b and d, and loads e later.
+ */
+const METAFILE = {
+  outputs: {
+    'main.js': {
+      entryPoint: 'src/main.ts',
+      imports: [
+        { path: 'a.js', kind: 'import-statement' },
+        { path: 'b.js', kind: 'import-statement' },
+        { path: 'screen.js', kind: 'dynamic-import' },
+        { path: 'other.js', kind: 'dynamic-import' },
+      ],
+    },
+    'a.js': { imports: [] },
+    'b.js': {
+      imports: [
+        { path: 'c.js', kind: 'import-statement' },
+        { path: 'helper.js', kind: 'dynamic-import' },
+      ],
+    },
+    'helper.js': { entryPoint: 'node_modules/lib/helper.js', imports: [] },
+    'c.js': { imports: [] },
+    'screen.js': {
+      entryPoint: 'src/app/first-screen.ts',
+      imports: [
+        { path: 'b.js', kind: 'import-statement' },
+        { path: 'd.js', kind: 'import-statement' },
+        { path: 'e.js', kind: 'dynamic-import' },
+      ],
+    },
+    'd.js': { imports: [] },
+    'e.js': { imports: [] },
+    'other.js': { entryPoint: 'src/app/other-screen.ts', imports: [] },
+  },
+};
+const HTML =
+  '<body><app-root></app-root><link rel="modulepreload" href="a.js"><script src="main.js" type="module"></script></body>';
+
+const hinted = (html) =>
+  [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
+
+describe('addStartPreloads', () => {
+  it("hints the initial chunks, the libraries' own loads and the start modules, once each", () => {
+    const add = (html) =>
+      addStartPreloads(html, METAFILE, ['src/app/first-screen.ts'], ['node_modules/lib/']);
+    const html = add(HTML);
+    assert.deepEqual(hinted(html), ['a.js', 'b.js', 'c.js', 'helper.js', 'screen.js', 'd.js']);
+    assert.ok(html.indexOf('href="d.js"') < html.indexOf('<script src="main.js"'));
+    assert.equal(add(html), html);
+  });
+
+  it('fails on a start module or a chunk the build does not have, and on a page without its script', () => {
+    assert.throws(
+      () => addStartPreloads(HTML, METAFILE, ['src/app/gone.ts']),
+      /src\/app\/gone\.ts/,
+    );
+    const broken = { outputs: { ...METAFILE.outputs, 'b.js': undefined } };
+    assert.throws(() => addStartPreloads(HTML, broken, []), /no b\.js/);
+    assert.throws(() => addStartPreloads('<body></body>', METAFILE, []), /no module script/);
+  });
+});
