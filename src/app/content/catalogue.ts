@@ -27,16 +27,53 @@ export interface CatalogueFile {
 /** A uniform random number r with 0 <= r < 1. */
 export type RandomSource = () => number;
 
-/** Whether a parsed file has the form the readers rely on. */
-export function isCatalogueFile(value: unknown): value is CatalogueFile {
-  const file = value as Partial<CatalogueFile> | null;
+/**
+ * The most picture quotes a catalogue may announce. Far above any language's count, and low
+ * enough that the quote sequence stays cheap to build and to hold.
+ */
+export const MAX_NUM_PICS = 100_000;
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function areTexts(record: Fields, names: readonly string[]): boolean {
+  return names.every((name) => typeof record[name] === 'string');
+}
+
+function isPoemRecord(value: unknown): value is PoemRecord {
   return (
-    typeof file === 'object' &&
-    file !== null &&
-    Number.isInteger(file.numpics) &&
-    (file.numpics as number) >= 0 &&
-    Array.isArray(file.books) &&
-    Array.isArray(file.poems)
+    isObject(value) &&
+    Number.isInteger(value['id']) &&
+    areTexts(value, ['title', 'book', 'poem']) &&
+    (value['year'] === undefined || typeof value['year'] === 'string')
+  );
+}
+
+function isBookRecord(value: unknown): value is BookRecord {
+  return isObject(value) && areTexts(value, ['image', 'title', 'book']);
+}
+
+/**
+ * Whether a parsed file has the form every reader relies on: a whole number of quotes from 0
+ * to `MAX_NUM_PICS`, and every poem and book a record whose fields have their types. A file
+ * that fails is not installed at all.
+ */
+export function isCatalogueFile(value: unknown): value is CatalogueFile {
+  if (!isObject(value)) {
+    return false;
+  }
+  const { numpics, books, poems } = value;
+  return (
+    Number.isInteger(numpics) &&
+    (numpics as number) >= 0 &&
+    (numpics as number) <= MAX_NUM_PICS &&
+    Array.isArray(books) &&
+    books.every(isBookRecord) &&
+    Array.isArray(poems) &&
+    poems.every(isPoemRecord)
   );
 }
 
@@ -57,4 +94,15 @@ export function createQuotesArray(n: number, random: RandomSource): number[] {
     Array.from({ length: n }, (_, i) => i + 1),
     random,
   );
+}
+
+/** The catalogue in a file's text, or null when the text is not JSON of the catalogue's form. */
+export function parseCatalogueFile(text: string): CatalogueFile | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isCatalogueFile(value) ? value : null;
 }
