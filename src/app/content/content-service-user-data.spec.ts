@@ -117,7 +117,7 @@ describe('ContentService favourites and reading positions', () => {
     ]);
   });
 
-  it('adds and removes through the store of the given language and passes a failed write on', async () => {
+  it('adds and removes through the store of the given language and takes back a failed addition', async () => {
     await load('fr');
     const removed = content.removeFavPoem(2, 'fr');
     expect(content.isFavPoem(2)).toBe(false);
@@ -129,7 +129,7 @@ describe('ContentService favourites and reading positions', () => {
 
     store.failNextWrites();
     await expect(content.addFavQuote(5, 'fr')).rejects.toThrow();
-    expect(content.isFavQuote(5)).toBe(true);
+    expect(content.isFavQuote(5)).toBe(false);
   });
 
   it('keeps reading positions per book title and language, the location coming first', async () => {
