@@ -1,3 +1,4 @@
+import { catalogueInstall } from './catalogue-install';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
@@ -5,6 +6,7 @@ import type { BenchScenario } from './scenario';
 
 /** Every scenario of npm run bench, in the order they run. */
 export const SCENARIOS: readonly BenchScenario[] = [
+  catalogueInstall,
   poemsList,
   quotesGallery,
   readerOpen,

@@ -33,27 +33,48 @@ export type RandomSource = () => number;
  */
 export const MAX_NUM_PICS = 100_000;
 
+// The checks below and the shuffle run once per load, mostly before the engine has compiled
+// them, so they are written as plain loops and tests that cost little when interpreted.
+
 type Fields = Record<string, unknown>;
 
 function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function areTexts(record: Fields, names: readonly string[]): boolean {
-  return names.every((name) => typeof record[name] === 'string');
-}
-
 function isPoemRecord(value: unknown): value is PoemRecord {
+  if (!isObject(value)) {
+    return false;
+  }
+  const year = value['year'];
   return (
-    isObject(value) &&
     Number.isInteger(value['id']) &&
-    areTexts(value, ['title', 'book', 'poem']) &&
-    (value['year'] === undefined || typeof value['year'] === 'string')
+    typeof value['title'] === 'string' &&
+    typeof value['book'] === 'string' &&
+    typeof value['poem'] === 'string' &&
+    (year === undefined || typeof year === 'string')
   );
 }
 
 function isBookRecord(value: unknown): value is BookRecord {
-  return isObject(value) && areTexts(value, ['image', 'title', 'book']);
+  return (
+    isObject(value) &&
+    typeof value['image'] === 'string' &&
+    typeof value['title'] === 'string' &&
+    typeof value['book'] === 'string'
+  );
+}
+
+function isListOf(value: unknown, isItem: (item: unknown) => boolean): value is unknown[] {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    if (!isItem(value[i])) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**
@@ -70,10 +91,8 @@ export function isCatalogueFile(value: unknown): value is CatalogueFile {
     Number.isInteger(numpics) &&
     (numpics as number) >= 0 &&
     (numpics as number) <= MAX_NUM_PICS &&
-    Array.isArray(books) &&
-    books.every(isBookRecord) &&
-    Array.isArray(poems) &&
-    poems.every(isPoemRecord)
+    isListOf(books, isBookRecord) &&
+    isListOf(poems, isPoemRecord)
   );
 }
 
@@ -83,26 +102,27 @@ export function randomOrder<T>(list: T[], random: RandomSource): T[] {
   while (v !== 0) {
     const s = Math.floor(random() * v);
     v -= 1;
-    [list[v], list[s]] = [list[s], list[v]];
+    const kept = list[v];
+    list[v] = list[s];
+    list[s] = kept;
   }
   return list;
 }
 
 /** The quote ids 1 to `n` in a random order. */
 export function createQuotesArray(n: number, random: RandomSource): number[] {
-  return randomOrder(
-    Array.from({ length: n }, (_, i) => i + 1),
-    random,
-  );
+  const ids: number[] = [];
+  for (let id = 1; id <= n; id++) {
+    ids.push(id);
+  }
+  return randomOrder(ids, random);
 }
 
-/** The catalogue in a file's text, or null when the text is not JSON of the catalogue's form. */
-export function parseCatalogueFile(text: string): CatalogueFile | null {
-  let value: unknown;
+/** The value of a JSON text, or undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    return null;
+    return undefined;
   }
-  return isCatalogueFile(value) ? value : null;
 }

@@ -54,7 +54,7 @@ describe('ContentService favourites and reading positions', () => {
   async function load(lg: LanguageCode): Promise<void> {
     await content.init(lg);
     request(lg).flush(JSON.stringify(FILES[lg]));
-    frames.paint();
+    frames.settle();
     await settle();
   }
 
@@ -85,7 +85,7 @@ describe('ContentService favourites and reading positions', () => {
     const [fr, es] = [request('fr'), request('es')];
     es.flush(JSON.stringify(FILES['es']));
     fr.flush(JSON.stringify(FILES['fr']));
-    frames.paint();
+    frames.settle();
     await settle();
 
     expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
@@ -95,7 +95,7 @@ describe('ContentService favourites and reading positions', () => {
     await load('fr');
     await content.init('es');
     request('es').flush('gone', { status: 404, statusText: 'Not Found' });
-    frames.paint();
+    frames.settle();
     await settle();
 
     expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
@@ -106,7 +106,7 @@ describe('ContentService favourites and reading positions', () => {
     await content.init('es');
     const added = content.addFavQuote(12, 'es');
     request('es').flush(JSON.stringify(FILES['es']));
-    frames.paint();
+    frames.settle();
     await added;
     await settle();
 

@@ -107,11 +107,11 @@ describe('ContentService catalogue', () => {
 
   afterEach(() => http.verify());
 
-  /** Loads `body` as the file of `lg` and lets the next frame paint, after which it is installed. */
+  /** Loads `body` as the file of `lg` and lets the frames paint after which it is installed. */
   async function load(lg: LanguageCode, body: unknown): Promise<void> {
     await content.init(lg);
     serve(http.expectOne(`assets/appdata/${lg}.json`), body);
-    frames.paint();
+    frames.settle();
   }
 
   function snapshot() {
@@ -149,10 +149,14 @@ describe('ContentService catalogue', () => {
     const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
 
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    // The file waits for the next frame, so that it does not hold up the screen painting.
-    expect(snapshot().numPics).toBe(0);
-    expect(favouritesLoaded).toEqual([]);
-    frames.paint();
+    // The file is parsed after the next frame, and installed after the one following, so
+    // that neither step holds up a screen being painted.
+    for (let frame = 0; frame < 2; frame++) {
+      expect(snapshot().numPics).toBe(0);
+      expect(favouritesLoaded).toEqual([]);
+      frames.paint();
+    }
+    expect(frames.waiting).toBe(0);
 
     // The scripted source (always 0) gives [2, 3, ..., n, 1] for every shuffle.
     expect(snapshot()).toEqual({
@@ -172,13 +176,13 @@ describe('ContentService catalogue', () => {
     await content.init('fr');
     expect(content.catalogueVersion()).toBe(start);
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    frames.paint();
+    frames.settle();
     const installed = content.catalogueVersion();
     expect(installed).toBeGreaterThan(start);
 
     await content.init('es');
     http.expectOne('assets/appdata/es.json').flush('', { status: 404, statusText: 'Not Found' });
-    frames.paint();
+    frames.settle();
     expect(content.catalogueVersion()).toBe(installed);
     await load('fr', FR);
     expect(content.catalogueVersion()).toBeGreaterThan(installed);
@@ -213,7 +217,7 @@ describe('ContentService catalogue', () => {
     const before = snapshot();
     await content.init('es');
     fail(http.expectOne('assets/appdata/es.json'));
-    frames.paint();
+    frames.settle();
     expect(snapshot()).toEqual(before);
     expect(favouritesLoaded).toEqual(['fr']);
   });
@@ -276,22 +280,28 @@ describe('ContentService catalogue', () => {
     );
     for (const lg of order) {
       serve(pending[lg], lg === 'fr' ? FR : ES);
-      frames.paint();
+      frames.settle();
     }
     expect(snapshot().first).toBe('Uno');
     expect(content.getNumPics()).toBe(2);
     expect(favouritesLoaded).toEqual(['es']);
   });
 
-  it('drops a file still waiting for its frame when a later load is issued', async () => {
+  it.each([
+    ['its parse', 0],
+    ['its installation', 1],
+  ])('drops a file waiting for %s when a later load is issued', async (_, framesBefore) => {
     await content.init('fr');
     serve(http.expectOne('assets/appdata/fr.json'), FR);
+    for (let frame = 0; frame < framesBefore; frame++) {
+      frames.paint();
+    }
     await content.init('es');
-    frames.paint();
+    frames.settle();
     expect(snapshot().numPics).toBe(0);
 
     serve(http.expectOne('assets/appdata/es.json'), ES);
-    frames.paint();
+    frames.settle();
     expect(snapshot().first).toBe('Uno');
     expect(favouritesLoaded).toEqual(['es']);
   });

@@ -8,7 +8,8 @@ import {
   PoemRecord,
   RandomSource,
   createQuotesArray,
-  parseCatalogueFile,
+  isCatalogueFile,
+  parseJson,
   randomOrder,
 } from './catalogue';
 import {
@@ -34,7 +35,11 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
   factory: () => Math.random,
 });
 
-/** The performance measure left by each installation of a catalogue, read by the bench. */
+/**
+ * The performance measures each catalogue load leaves, which the bench reads: the parse of
+ * the text (one task), and its check and installation (the next task).
+ */
+export const PARSE_MEASURE = 'catalogue-parse';
 export const INSTALLATION_MEASURE = 'catalogue-installation';
 
 /**
@@ -221,20 +226,30 @@ export class ContentService {
     return { poems: this.orderedPoems.slice(), numPics: this.numPics };
   }
 
-  /** Installs the text of load number `load` unless a later load has superseded it. */
+  /**
+   * Parses the text of load number `load`, then checks and installs it, each in a task of its
+   * own that waits for the screen and the frame being painted; a later load supersedes it.
+   */
   private installText(load: number, lg: LanguageCode, text: string): void {
     if (load !== this.loads) {
       return;
     }
     const start = performance.now();
-    const file = parseCatalogueFile(text);
-    if (!file) {
-      console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
-      return;
-    }
-    this.install(file);
-    recordDuration(INSTALLATION_MEASURE, start);
-    this.loadFavourites(lg);
+    const file = parseJson(text);
+    recordDuration(PARSE_MEASURE, start);
+    this.afterPaint(() => {
+      if (load !== this.loads) {
+        return;
+      }
+      const started = performance.now();
+      if (!isCatalogueFile(file)) {
+        console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
+        return;
+      }
+      this.install(file);
+      recordDuration(INSTALLATION_MEASURE, started);
+      this.loadFavourites(lg);
+    });
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { AfterPaint } from './after-paint';
 
-/** Stands for the browser's frames in tests: tasks wait until `paint` is called. */
+/** Stands for the browser's frames in tests: tasks wait until a frame is painted. */
 export class ManualPaint {
   private tasks: (() => void)[] = [];
 
@@ -13,10 +13,17 @@ export class ManualPaint {
     return this.tasks.length;
   }
 
-  /** Paints one frame: runs every task that was waiting for it, in order. */
+  /** Paints one frame: runs every task that was waiting for it; those they queue wait on. */
   paint(): void {
     const due = this.tasks;
     this.tasks = [];
     due.forEach((task) => task());
+  }
+
+  /** Paints frames until no task waits. */
+  settle(): void {
+    while (this.tasks.length > 0) {
+      this.paint();
+    }
   }
 }
