@@ -109,6 +109,8 @@ interface EarlyTap {
   longTasks: number[];
   /** Whether the catalogue was installed inside that span. */
   installedMeanwhile: boolean;
+  /** Of those long tasks, the ones that ran a step of the installation. */
+  installing: number;
 }
 
 /** Taps the poems tile as soon as Home shows, before the catalogue has had time to settle. */
@@ -133,13 +135,16 @@ async function tapEarly(bench: BenchContext): Promise<EarlyTap> {
             const overlapping = window.__bench.longTasks.filter(
               (task) => task.start < painted && task.start + task.duration > tap,
             );
-            const installed = [${JSON.stringify(PARSE)}, ${JSON.stringify(MEASURE)}]
-              .flatMap((name) => performance.getEntriesByName(name))
-              .some((measure) => measure.startTime < painted && measure.startTime + measure.duration > tap);
+            const steps = [${JSON.stringify(PARSE)}, ${JSON.stringify(MEASURE)}]
+              .flatMap((name) => performance.getEntriesByName(name));
+            const within = (measure, from, to) => measure.startTime < to && measure.startTime + measure.duration > from;
             resolve({
               open: painted - tap,
               longTasks: overlapping.map((task) => task.duration),
-              installedMeanwhile: installed,
+              installedMeanwhile: steps.some((step) => within(step, tap, painted)),
+              installing: overlapping.filter((task) =>
+                steps.some((step) => within(step, task.start, task.start + task.duration)),
+              ).length,
             });
           }, 200);
         }
@@ -178,7 +183,8 @@ export const catalogueInstall: BenchScenario = {
       context.log(
         `run ${run} tap to poems painted ${tap.open.toFixed(0)} ms, long tasks ` +
           `[${tap.longTasks.map((ms) => ms.toFixed(0)).join(', ')}]` +
-          (tap.installedMeanwhile ? ', installed meanwhile' : ''),
+          (tap.installedMeanwhile ? ', installed meanwhile' : '') +
+          (tap.installing ? `, ${tap.installing} of them installing` : ''),
       );
     }
     const parse = median(installs.map((i) => i.parse));
@@ -207,6 +213,11 @@ export const catalogueInstall: BenchScenario = {
         label: `tasks over ${LONG_TASK_MS} ms in tap to paint (all runs)`,
         value: overLimit.length,
         unit: overLimit.length ? `longest ${Math.max(...overLimit).toFixed(0)} ms` : '',
+      },
+      {
+        label: 'of those, tasks running an installation step',
+        value: taps.reduce((n, t) => n + t.installing, 0),
+        unit: '',
       },
       {
         label: 'runs installing between tap and paint',
