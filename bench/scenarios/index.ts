@@ -1,3 +1,4 @@
+import { catalogueInstall } from './catalogue-install';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
@@ -7,6 +8,7 @@ import { startup } from './startup';
 /** Every scenario of npm run bench, in the order they run. */
 export const SCENARIOS: readonly BenchScenario[] = [
   startup,
+  catalogueInstall,
   poemsList,
   quotesGallery,
   readerOpen,

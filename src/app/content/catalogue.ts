@@ -27,16 +27,72 @@ export interface CatalogueFile {
 /** A uniform random number r with 0 <= r < 1. */
 export type RandomSource = () => number;
 
-/** Whether a parsed file has the form the readers rely on. */
-export function isCatalogueFile(value: unknown): value is CatalogueFile {
-  const file = value as Partial<CatalogueFile> | null;
+/**
+ * The most picture quotes a catalogue may announce. Far above any language's count, and low
+ * enough that the quote sequence stays cheap to build and to hold.
+ */
+export const MAX_NUM_PICS = 100_000;
+
+// The checks below and the shuffle run once per load, mostly before the engine has compiled
+// them, so they are written as plain loops and tests that cost little when interpreted.
+
+type Fields = Record<string, unknown>;
+
+function isObject(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPoemRecord(value: unknown): value is PoemRecord {
+  if (!isObject(value)) {
+    return false;
+  }
+  const year = value['year'];
   return (
-    typeof file === 'object' &&
-    file !== null &&
-    Number.isInteger(file.numpics) &&
-    (file.numpics as number) >= 0 &&
-    Array.isArray(file.books) &&
-    Array.isArray(file.poems)
+    Number.isInteger(value['id']) &&
+    typeof value['title'] === 'string' &&
+    typeof value['book'] === 'string' &&
+    typeof value['poem'] === 'string' &&
+    (year === undefined || typeof year === 'string')
+  );
+}
+
+function isBookRecord(value: unknown): value is BookRecord {
+  return (
+    isObject(value) &&
+    typeof value['image'] === 'string' &&
+    typeof value['title'] === 'string' &&
+    typeof value['book'] === 'string'
+  );
+}
+
+function isListOf(value: unknown, isItem: (item: unknown) => boolean): value is unknown[] {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    if (!isItem(value[i])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether a parsed file has the form every reader relies on: a whole number of quotes from 0
+ * to `MAX_NUM_PICS`, and every poem and book a record whose fields have their types. A file
+ * that fails is not installed at all.
+ */
+export function isCatalogueFile(value: unknown): value is CatalogueFile {
+  if (!isObject(value)) {
+    return false;
+  }
+  const { numpics, books, poems } = value;
+  return (
+    Number.isInteger(numpics) &&
+    (numpics as number) >= 0 &&
+    (numpics as number) <= MAX_NUM_PICS &&
+    isListOf(books, isBookRecord) &&
+    isListOf(poems, isPoemRecord)
   );
 }
 
@@ -46,15 +102,27 @@ export function randomOrder<T>(list: T[], random: RandomSource): T[] {
   while (v !== 0) {
     const s = Math.floor(random() * v);
     v -= 1;
-    [list[v], list[s]] = [list[s], list[v]];
+    const kept = list[v];
+    list[v] = list[s];
+    list[s] = kept;
   }
   return list;
 }
 
 /** The quote ids 1 to `n` in a random order. */
 export function createQuotesArray(n: number, random: RandomSource): number[] {
-  return randomOrder(
-    Array.from({ length: n }, (_, i) => i + 1),
-    random,
-  );
+  const ids: number[] = [];
+  for (let id = 1; id <= n; id++) {
+    ids.push(id);
+  }
+  return randomOrder(ids, random);
+}
+
+/** The value of a JSON text, or undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

@@ -9,6 +9,8 @@ import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
+import { AFTER_PAINT } from '../util/after-paint';
+import { ManualPaint } from '../util/manual-paint';
 import { ContentService } from './content-service';
 
 const catalogue = (numpics: number, ...titles: string[]): CatalogueFile => ({
@@ -26,8 +28,10 @@ describe('ContentService favourites and reading positions', () => {
   let http: HttpTestingController;
   let store: FakePreferencesStore;
   let content: ContentService;
+  let frames: ManualPaint;
 
   beforeEach(() => {
+    frames = new ManualPaint();
     store = new FakePreferencesStore({
       'favs-fr': '[{"id":2,"title":"Old","type":"poem"},{"id":900,"title":"","type":"quote"}]',
       'favs-es': '[{"id":306,"title":"","type":"quote"},{"id":307,"title":"","type":"quote"}]',
@@ -38,6 +42,7 @@ describe('ContentService favourites and reading positions', () => {
         provideHttpClientTesting(),
         { provide: APP_CONFIG, useValue: environment },
         { provide: PREFERENCES_STORE, useValue: store },
+        { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -48,7 +53,8 @@ describe('ContentService favourites and reading positions', () => {
   const request = (lg: string) => http.expectOne(`assets/appdata/${lg}.json`);
   async function load(lg: LanguageCode): Promise<void> {
     await content.init(lg);
-    request(lg).flush(FILES[lg]);
+    request(lg).flush(JSON.stringify(FILES[lg]));
+    frames.settle();
     await settle();
   }
 
@@ -77,8 +83,9 @@ describe('ContentService favourites and reading positions', () => {
     await content.init('fr');
     await content.init('es');
     const [fr, es] = [request('fr'), request('es')];
-    es.flush(FILES['es']);
-    fr.flush(FILES['fr']);
+    es.flush(JSON.stringify(FILES['es']));
+    fr.flush(JSON.stringify(FILES['fr']));
+    frames.settle();
     await settle();
 
     expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
@@ -88,6 +95,7 @@ describe('ContentService favourites and reading positions', () => {
     await load('fr');
     await content.init('es');
     request('es').flush('gone', { status: 404, statusText: 'Not Found' });
+    frames.settle();
     await settle();
 
     expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
@@ -97,7 +105,8 @@ describe('ContentService favourites and reading positions', () => {
     await load('fr');
     await content.init('es');
     const added = content.addFavQuote(12, 'es');
-    request('es').flush(FILES['es']);
+    request('es').flush(JSON.stringify(FILES['es']));
+    frames.settle();
     await added;
     await settle();
 
@@ -108,7 +117,7 @@ describe('ContentService favourites and reading positions', () => {
     ]);
   });
 
-  it('adds and removes through the store of the given language and passes a failed write on', async () => {
+  it('adds and removes through the store of the given language and takes back a failed addition', async () => {
     await load('fr');
     const removed = content.removeFavPoem(2, 'fr');
     expect(content.isFavPoem(2)).toBe(false);
@@ -120,7 +129,7 @@ describe('ContentService favourites and reading positions', () => {
 
     store.failNextWrites();
     await expect(content.addFavQuote(5, 'fr')).rejects.toThrow();
-    expect(content.isFavQuote(5)).toBe(true);
+    expect(content.isFavQuote(5)).toBe(false);
   });
 
   it('keeps reading positions per book title and language, the location coming first', async () => {

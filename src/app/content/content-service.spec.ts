@@ -6,6 +6,8 @@ import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
+import { AFTER_PAINT } from '../util/after-paint';
+import { ManualPaint } from '../util/manual-paint';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
 import { ContentService, RANDOM_SOURCE } from './content-service';
@@ -67,12 +69,21 @@ describe('randomOrder and createQuotesArray', () => {
   });
 });
 
+type Request = ReturnType<HttpTestingController['expectOne']>;
+
+/** Answers the catalogue request with `body` as the file's text, objects written as JSON. */
+function serve(request: Request, body: unknown): void {
+  request.flush(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
 describe('ContentService catalogue', () => {
   let http: HttpTestingController;
   let content: ContentService;
+  let frames: ManualPaint;
   let favouritesLoaded: string[];
 
   beforeEach(() => {
+    frames = new ManualPaint();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -83,6 +94,7 @@ describe('ContentService catalogue', () => {
           useValue: { ...environment, contentServerBaseUrl: 'https://cdn.test/' },
         },
         { provide: RANDOM_SOURCE, useValue: scripted(0) },
+        { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -95,9 +107,11 @@ describe('ContentService catalogue', () => {
 
   afterEach(() => http.verify());
 
-  async function load(lg: LanguageCode, body: CatalogueFile): Promise<void> {
+  /** Loads `body` as the file of `lg` and lets the frames paint after which it is installed. */
+  async function load(lg: LanguageCode, body: unknown): Promise<void> {
     await content.init(lg);
-    http.expectOne(`assets/appdata/${lg}.json`).flush(body);
+    serve(http.expectOne(`assets/appdata/${lg}.json`), body);
+    frames.settle();
   }
 
   function snapshot() {
@@ -134,7 +148,15 @@ describe('ContentService catalogue', () => {
     expect(content.getNumPics()).toBe(0);
     const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
 
-    http.expectOne('assets/appdata/fr.json').flush(FR);
+    serve(http.expectOne('assets/appdata/fr.json'), FR);
+    // The file is parsed after the next frame, and installed after the one following, so
+    // that neither step holds up a screen being painted.
+    for (let frame = 0; frame < 2; frame++) {
+      expect(snapshot().numPics).toBe(0);
+      expect(favouritesLoaded).toEqual([]);
+      frames.paint();
+    }
+    expect(frames.waiting).toBe(0);
 
     // The scripted source (always 0) gives [2, 3, ..., n, 1] for every shuffle.
     expect(snapshot()).toEqual({
@@ -153,12 +175,14 @@ describe('ContentService catalogue', () => {
     const start = content.catalogueVersion();
     await content.init('fr');
     expect(content.catalogueVersion()).toBe(start);
-    http.expectOne('assets/appdata/fr.json').flush(FR);
+    serve(http.expectOne('assets/appdata/fr.json'), FR);
+    frames.settle();
     const installed = content.catalogueVersion();
     expect(installed).toBeGreaterThan(start);
 
     await content.init('es');
     http.expectOne('assets/appdata/es.json').flush('', { status: 404, statusText: 'Not Found' });
+    frames.settle();
     expect(content.catalogueVersion()).toBe(installed);
     await load('fr', FR);
     expect(content.catalogueVersion()).toBeGreaterThan(installed);
@@ -184,28 +208,65 @@ describe('ContentService catalogue', () => {
   });
 
   it.each([
-    [
-      'a missing file',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush('', { status: 404, statusText: 'Not Found' }),
-    ],
-    [
-      'a file of another form',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush({ numpics: 'many', poems: [] }),
-    ],
-    [
-      'a network failure',
-      (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.error(new ProgressEvent('error')),
-    ],
+    ['a missing file', (req: Request) => req.flush('', { status: 404, statusText: 'Not Found' })],
+    ['a network failure', (req: Request) => req.error(new ProgressEvent('error'))],
+    ['an empty text', (req: Request) => serve(req, '')],
+    ['a file cut off', (req: Request) => serve(req, JSON.stringify(ES).slice(0, 40))],
   ])('keeps the catalogue in place after %s', async (_, fail) => {
     await load('fr', FR);
     const before = snapshot();
     await content.init('es');
     fail(http.expectOne('assets/appdata/es.json'));
+    frames.settle();
     expect(snapshot()).toEqual(before);
     expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  const records = { poem: poem(1, 'Uno'), book: { image: 'a.png', title: 'A', book: 'a.epub' } };
+  it.each<[string, unknown]>([
+    ['a list at the top', [ES]],
+    ['numpics as text', { ...ES, numpics: 'many' }],
+    ['numpics missing', { books: [], poems: [records.poem] }],
+    ['numpics negative', { ...ES, numpics: -1 }],
+    ['numpics not whole', { ...ES, numpics: 2.5 }],
+    ['numpics of a million', { ...ES, numpics: 1e6 }],
+    ['numpics of 1e8', { ...ES, numpics: 1e8 }],
+    ['numpics of 2^32', { ...ES, numpics: 2 ** 32 }],
+    ['poems missing', { numpics: 2, books: [] }],
+    ['a null poem', { ...ES, poems: [records.poem, null] }],
+    ['a poem as text', { ...ES, poems: ['Uno'] }],
+    ['a poem text that is a number', { ...ES, poems: [{ ...records.poem, poem: 7 }] }],
+    ['a poem title that is a list', { ...ES, poems: [{ ...records.poem, title: ['Uno'] }] }],
+    ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
+    ['a poem id as text', { ...ES, poems: [{ ...records.poem, id: '1' }] }],
+    ['a poem id not whole', { ...ES, poems: [{ ...records.poem, id: 1.5 }] }],
+    ['a year that is a number', { ...ES, poems: [{ ...records.poem, year: 1950 }] }],
+    ['books as an object', { ...ES, books: { 0: records.book } }],
+    ['a null book', { ...ES, books: [records.book, null] }],
+    ['a book without its file', { ...ES, books: [{ image: 'a.png', title: 'A' }] }],
+  ])('installs nothing from a file with %s', async (_, file) => {
+    await load('fr', FR);
+    const before = snapshot();
+    await load('es', file);
+    expect(snapshot()).toEqual(before);
+    expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  it.each([
+    ['no quotes at all', 0],
+    ['the most quotes a file may hold', 100_000],
+  ])('installs a file with %s', async (_, numpics) => {
+    await load('fr', { ...FR, numpics });
+    expect(content.getNumPics()).toBe(numpics);
+    expect(content.getQuotesArray()).toHaveLength(numpics);
+    expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  it('installs a French poem with its year, and a book whatever the order of its members', async () => {
+    const book = { book: 'b.epub', title: 'B', image: 'b.png' };
+    await load('fr', { ...FR, books: [book], poems: [{ ...poem(1, 'Un'), year: '1950' }] });
+    expect(content.getPoem(1)?.year).toBe('1950');
+    expect(content.getBooks()).toEqual([book]);
   });
 
   it.each([
@@ -218,10 +279,30 @@ describe('ContentService catalogue', () => {
       ['fr', 'es'].map((lg) => [lg, http.expectOne(`assets/appdata/${lg}.json`)]),
     );
     for (const lg of order) {
-      pending[lg].flush(lg === 'fr' ? FR : ES);
+      serve(pending[lg], lg === 'fr' ? FR : ES);
+      frames.settle();
     }
     expect(snapshot().first).toBe('Uno');
     expect(content.getNumPics()).toBe(2);
+    expect(favouritesLoaded).toEqual(['es']);
+  });
+
+  it.each([
+    ['its parse', 0],
+    ['its installation', 1],
+  ])('drops a file waiting for %s when a later load is issued', async (_, framesBefore) => {
+    await content.init('fr');
+    serve(http.expectOne('assets/appdata/fr.json'), FR);
+    for (let frame = 0; frame < framesBefore; frame++) {
+      frames.paint();
+    }
+    await content.init('es');
+    frames.settle();
+    expect(snapshot().numPics).toBe(0);
+
+    serve(http.expectOne('assets/appdata/es.json'), ES);
+    frames.settle();
+    expect(snapshot().first).toBe('Uno');
     expect(favouritesLoaded).toEqual(['es']);
   });
 
@@ -233,6 +314,7 @@ describe('ContentService catalogue', () => {
         provideHttpClientTesting(),
         { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: APP_CONFIG, useValue: environment },
+        { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -9,6 +9,7 @@ import {
   RandomSource,
   createQuotesArray,
   isCatalogueFile,
+  parseJson,
   randomOrder,
 } from './catalogue';
 import {
@@ -24,12 +25,22 @@ import { Favourites } from './favourites';
 import type { LanguageCode } from '../i18n/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
+import { AFTER_PAINT } from '../util/after-paint';
+import { recordDuration } from '../util/record-duration';
+import { refill } from '../util/refill';
 
 /** The random source of the shuffles; tests put a scripted one here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
   providedIn: 'root',
   factory: () => Math.random,
 });
+
+/**
+ * The performance measures each catalogue load leaves, which the bench reads: the parse of
+ * the text (one task), and its check and installation (the next task).
+ */
+export const PARSE_MEASURE = 'catalogue-parse';
+export const INSTALLATION_MEASURE = 'catalogue-installation';
 
 /**
  * The one keeper of the app's content for the whole run: the catalogue of the
@@ -45,6 +56,7 @@ export class ContentService {
   private readonly random = inject(RANDOM_SOURCE);
   private readonly favourites = inject(Favourites);
   private readonly positions = inject(ReadingPositions);
+  private readonly afterPaint = inject(AFTER_PAINT);
 
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
@@ -69,31 +81,25 @@ export class ContentService {
 
   /**
    * Starts loading the catalogue of `lg` and completes once the request is
-   * issued. When the file arrives it is installed in one step, then the
-   * favourites of `lg` are loaded. A file that cannot be read, or that a later
-   * call has superseded, leaves everything as it was.
+   * issued. When the file arrives it is parsed, checked and installed in one
+   * step after the next frame has been painted, so that it never holds up a
+   * screen about to show; then the favourites of `lg` are loaded. A file that
+   * cannot be read, that is not of the catalogue's form, or that a later call
+   * has superseded leaves everything as it was.
    */
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
-    this.http.get<unknown>(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
-      next: (file) => {
-        if (load !== this.loads) {
-          return;
-        }
-        if (!isCatalogueFile(file)) {
-          console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
-          return;
-        }
-        this.install(file);
-        this.loadFavourites(lg);
-      },
-      error: (error: unknown) => {
-        console.debug(
-          `The catalogue of ${lg} could not be loaded; keeping the one in place`,
-          error,
-        );
-      },
-    });
+    this.http
+      .get(`assets/appdata/${encodeURIComponent(lg)}.json`, { responseType: 'text' })
+      .subscribe({
+        next: (text) => this.afterPaint(() => this.installText(load, lg, text)),
+        error: (error: unknown) => {
+          console.debug(
+            `The catalogue of ${lg} could not be loaded; keeping the one in place`,
+            error,
+          );
+        },
+      });
   }
 
   /** The poems in their shuffled order. */
@@ -217,20 +223,47 @@ export class ContentService {
 
   /** What stored favourites are checked against; a copy, as a later load refills the lists. */
   private installedCatalogue(): { poems: PoemRecord[]; numPics: number } {
-    return { poems: [...this.orderedPoems], numPics: this.numPics };
+    return { poems: this.orderedPoems.slice(), numPics: this.numPics };
   }
 
-  /** Replaces the whole catalogue at once; nothing can read a mix of two. */
+  /**
+   * Parses the text of load number `load`, then checks and installs it, each in a task of its
+   * own that waits for the screen and the frame being painted; a later load supersedes it.
+   */
+  private installText(load: number, lg: LanguageCode, text: string): void {
+    if (load !== this.loads) {
+      return;
+    }
+    const start = performance.now();
+    const file = parseJson(text);
+    recordDuration(PARSE_MEASURE, start);
+    this.afterPaint(() => {
+      if (load !== this.loads) {
+        return;
+      }
+      const started = performance.now();
+      if (!isCatalogueFile(file)) {
+        console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
+        return;
+      }
+      this.install(file);
+      recordDuration(INSTALLATION_MEASURE, started);
+      this.loadFavourites(lg);
+    });
+  }
+
+  /**
+   * Replaces the whole catalogue at once; nothing can read a mix of two. Everything new is
+   * built first; the held lists are then refilled by steps that cannot fail.
+   */
   private install(file: CatalogueFile): void {
-    replace(this.orderedPoems, file.poems);
-    replace(this.poems, randomOrder([...file.poems], this.random));
-    replace(this.books, file.books);
+    const shuffled = randomOrder(file.poems.slice(), this.random);
+    const quotes = createQuotesArray(file.numpics, this.random);
+    refill(this.orderedPoems, file.poems);
+    refill(this.poems, shuffled);
+    refill(this.books, file.books);
     this.numPics = file.numpics;
-    replace(this.quotesArray, createQuotesArray(file.numpics, this.random));
+    refill(this.quotesArray, quotes);
     this.installs.update((version) => version + 1);
   }
-}
-
-function replace<T>(list: T[], items: readonly T[]): void {
-  list.splice(0, list.length, ...items);
 }

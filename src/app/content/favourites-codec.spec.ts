@@ -31,13 +31,16 @@ describe('favourites stored form', () => {
   });
 
   it.each([
-    ['nothing stored', null],
-    ['the empty text', ''],
-    ['text that is not JSON', '[{"id":1,'],
-    ['an object', '{"id":1,"type":"quote"}'],
-    ['a string', '"favs"'],
-  ])('reads %s as no favourites', (_name, text) => {
-    expect(checkFavourites(readStoredFavourites(text), catalogue)).toEqual([]);
+    ['nothing stored', null, true],
+    ['the empty text', '', true],
+    ['the empty list', '[]', true],
+    ['text that is not JSON', '[{"id":1,', false],
+    ['an object', '{"id":1,"type":"quote"}', false],
+    ['a string', '"favs"', false],
+  ])('reads %s as no favourites', (_name, text, readable) => {
+    const read = readStoredFavourites(text);
+    expect(read.readable).toBe(readable);
+    expect(checkFavourites(read.elements, catalogue)).toEqual([]);
   });
 
   it('keeps the entries that fit the catalogue, in stored order, with current titles', () => {
@@ -57,7 +60,7 @@ describe('favourites stored form', () => {
       {"title":"","type":"quote"}
     ]`;
 
-    expect(checkFavourites(readStoredFavourites(stored), catalogue)).toEqual([
+    expect(checkFavourites(readStoredFavourites(stored).elements, catalogue)).toEqual([
       { id: 1, title: 'Aube', type: 'poem' },
       { id: 3, title: 'Nuit', type: 'poem' },
       { id: 5, title: '', type: 'quote' },
@@ -69,7 +72,7 @@ describe('favourites stored form', () => {
   it('without a catalogue keeps every entry with a usable id and the stored titles', () => {
     const stored = '[{"id":40,"title":"Río","type":"poem"},{"id":900,"type":"quote"},{"id":-1}]';
 
-    expect(checkFavourites(readStoredFavourites(stored))).toEqual([
+    expect(checkFavourites(readStoredFavourites(stored).elements)).toEqual([
       { id: 40, title: 'Río', type: 'poem' },
       { id: 900, title: '', type: 'quote' },
     ]);

@@ -18,30 +18,45 @@ export function encodeFavourites(list: readonly FavouriteEntry[]): string {
   return JSON.stringify(list.map(({ id, title, type }) => ({ id, title, type })));
 }
 
+/** Where an unreadable stored favourites text of `lg` is kept before a write replaces it. */
+export function unreadableFavouritesKey(lg: LanguageCode): string {
+  return `${favouritesKey(lg)}.unreadable`;
+}
+
 type StoredElement = { id?: unknown; type?: unknown; title?: unknown };
+
+/** A stored favourites text as read: its elements, and whether the text could be read. */
+export interface StoredFavourites {
+  elements: StoredElement[];
+  /** False for text that is not JSON or JSON that is not a list; nothing stored is readable. */
+  readable: boolean;
+}
 
 /**
  * The elements of a stored favourites text. Nothing stored, text that is not JSON or
  * JSON that is not an array give no elements; elements that are not objects are skipped.
  */
-export function readStoredFavourites(text: string | null): StoredElement[] {
+export function readStoredFavourites(text: string | null): StoredFavourites {
   if (!text) {
-    return [];
+    return { elements: [], readable: true };
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     console.debug('Stored favourites are not JSON; reading them as none', error);
-    return [];
+    return { elements: [], readable: false };
   }
   if (!Array.isArray(value)) {
     console.debug('Stored favourites are not a list; reading them as none');
-    return [];
+    return { elements: [], readable: false };
   }
-  return value.filter(
-    (element): element is StoredElement => typeof element === 'object' && element !== null,
-  );
+  return {
+    elements: value.filter(
+      (element): element is StoredElement => typeof element === 'object' && element !== null,
+    ),
+    readable: true,
+  };
 }
 
 function isIdUpTo(id: unknown, max: number): id is number {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
 import { Favourites } from './favourites';
+import { encodeFavourites } from './favourites-codec';
 
 const catalogues = {
   fr: { poems: [{ title: 'Aube' }, { title: 'Été' }, { title: 'Nuit' }], numPics: 900 },
@@ -45,14 +46,42 @@ describe('Favourites', () => {
       expect(writes()).toEqual([]);
     });
 
-    it('leaves unreadable stored text as it is until the next change rewrites it', async () => {
-      store.seed({ 'favs-fr': 'favs: none' });
+    it.each([
+      ['cut-off JSON', '[{"id":57,"title":"","type":"quo'],
+      ['a bare object', '{"id":57,"title":"","type":"quote"}'],
+    ])('keeps %s aside once before a change writes over it', async (_name, text) => {
+      store.seed({ 'favs-fr': text });
       await load('fr');
       expect(favs.list).toEqual([]);
-      expect(store.peek('favs-fr')).toBe('favs: none');
+      expect(store.peek('favs-fr')).toBe(text);
 
-      await favs.add({ id: 57, title: '', type: 'quote' }, 'fr');
-      expect(store.peek('favs-fr')).toBe('[{"id":57,"title":"","type":"quote"}]');
+      await favs.add({ id: 3, title: '', type: 'quote' }, 'fr');
+      expect(store.peek('favs-fr')).toBe('[{"id":3,"title":"","type":"quote"}]');
+      expect(store.peek('favs-fr.unreadable')).toBe(text);
+
+      // A later unreadable value never replaces the first one kept.
+      store.seed({ 'favs-fr': 'garbled' });
+      await load('fr');
+      await favs.add({ id: 4, title: '', type: 'quote' }, 'fr');
+      expect(store.peek('favs-fr.unreadable')).toBe(text);
+    });
+
+    it('keeps an unreadable list aside also when a change edits it while another language is loaded', async () => {
+      store.seed({ 'favs-es': '{"broken"' });
+      await load('fr');
+      await favs.add({ id: 1, title: '', type: 'quote' }, 'es');
+
+      expect(store.peek('favs-es')).toBe('[{"id":1,"title":"","type":"quote"}]');
+      expect(store.peek('favs-es.unreadable')).toBe('{"broken"');
+    });
+
+    it('keeps nothing aside for a readable list or for none', async () => {
+      store.seed({ 'favs-fr': '[{"id":1,"type":"quote"}]' });
+      await load('fr');
+      await load('es');
+      await favs.add({ id: 2, title: '', type: 'quote' }, 'es');
+
+      expect([...store.contents.keys()].sort()).toEqual(['favs-es', 'favs-fr']);
     });
 
     it('keeps one list for the run, each language bringing back its own favourites', async () => {
@@ -136,12 +165,37 @@ describe('Favourites', () => {
       );
     });
 
-    it('passes a failing write on and keeps the change in memory', async () => {
+    it('takes a failed addition back, so that tapping again does not add it twice', async () => {
+      store.failNextWrites(3);
+      for (let tap = 0; tap < 3; tap++) {
+        await expect(favs.add({ id: 7, title: '', type: 'quote' }, 'fr')).rejects.toThrow();
+      }
+      expect(favs.list).toEqual([]);
+
+      await favs.add({ id: 7, title: '', type: 'quote' }, 'fr');
+      expect(favs.list).toEqual([{ id: 7, title: '', type: 'quote' }]);
+      expect(store.peek('favs-fr')).toBe('[{"id":7,"title":"","type":"quote"}]');
+    });
+
+    it('keeps a failed addition that a later write has carried into the store', async () => {
+      store.hold();
+      store.failNextWrites(1);
+      const failed = favs.add({ id: 7, title: '', type: 'quote' }, 'fr');
+      const later = favs.add({ id: 8, title: '', type: 'quote' }, 'fr');
+      store.release();
+      await expect(failed).rejects.toThrow();
+      await later;
+
+      expect(favs.list.map(({ id }) => id)).toEqual([7, 8]);
+      expect(store.peek('favs-fr')).toBe(encodeFavourites(favs.list));
+    });
+
+    it('passes a failing removal on and keeps it in memory', async () => {
+      await favs.add({ id: 7, title: '', type: 'quote' }, 'fr');
       store.failNextWrites();
 
-      await expect(favs.add({ id: 7, title: '', type: 'quote' }, 'fr')).rejects.toThrow();
-      expect(favs.has(7, 'quote')).toBe(true);
-      await expect(favs.remove(7, 'quote', 'fr')).resolves.toBeUndefined();
+      await expect(favs.remove(7, 'quote', 'fr')).rejects.toThrow();
+      expect(favs.has(7, 'quote')).toBe(false);
     });
   });
 

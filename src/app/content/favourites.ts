@@ -9,8 +9,10 @@ import {
   encodeFavourites,
   favouritesKey,
   readStoredFavourites,
+  unreadableFavouritesKey,
 } from './favourites-codec';
 import type { LanguageCode } from '../i18n/language-code';
+import { refill } from '../util/refill';
 
 /**
  * The favourites of the language whose catalogue was loaded last, kept as one list for the
@@ -28,6 +30,9 @@ import type { LanguageCode } from '../i18n/language-code';
  * the list has become that language's, or else the stored list of its own language, which
  * the coming load reads. Either way it ends up in the list of the language it was made for,
  * and never under another language's key.
+ *
+ * A stored text that cannot be read counts as no favourites, and the next change would write
+ * over it; so it is first kept once under a side key, which nothing reads or writes again.
  */
 @Injectable({ providedIn: 'root' })
 export class Favourites {
@@ -47,17 +52,29 @@ export class Favourites {
   private readonly turns = new SerialQueue();
   /** Steps in `turns`, which later changes must let go first. */
   private waiting = 0;
+  /** Counts the writes of the list in memory, to tell whether a later one has been issued. */
+  private writes = 0;
 
   has(id: number, type: FavouriteType): boolean {
     return this.list.some((entry) => entry.id === id && entry.type === type);
   }
 
-  /** The stored favourites of `lg`, checked against its catalogue. */
-  private async read(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<FavouriteEntry[]> {
-    return checkFavourites(
-      readStoredFavourites(await this.store.get(favouritesKey(lg))),
-      catalogue,
-    );
+  /** The stored favourites of `lg`, checked against its catalogue when one is given. */
+  private async read(lg: LanguageCode, catalogue?: FavouritesCatalogue): Promise<FavouriteEntry[]> {
+    const text = await this.store.get(favouritesKey(lg));
+    const { elements, readable } = readStoredFavourites(text);
+    if (!readable && text) {
+      await this.keepUnreadable(lg, text);
+    }
+    return checkFavourites(elements, catalogue);
+  }
+
+  /** Keeps an unreadable stored text aside before a write can replace it; the first one kept stays. */
+  private async keepUnreadable(lg: LanguageCode, text: string): Promise<void> {
+    const key = unreadableFavouritesKey(lg);
+    if ((await this.store.get(key)) === null) {
+      await this.store.set(key, text);
+    }
   }
 
   /** Replaces the list by the stored favourites of `lg`, once the catalogue of `lg` is installed. */
@@ -65,7 +82,7 @@ export class Favourites {
     return this.inTurn(async () => {
       try {
         const entries = await this.read(lg, catalogue);
-        this.list.splice(0, this.list.length, ...entries);
+        refill(this.list, entries);
         this.lang = lg;
         this.changed();
       } catch (error) {
@@ -74,8 +91,19 @@ export class Favourites {
     });
   }
 
+  /** Appends the entry; when its write fails, it is taken out again unless a later write carries it. */
   add(entry: FavouriteEntry, lg: LanguageCode): Promise<void> {
-    return this.change(lg, (list) => list.push(entry));
+    const added = { ...entry };
+    return this.change(
+      lg,
+      (list) => list.push(added),
+      (list) => {
+        const index = list.lastIndexOf(added);
+        if (index >= 0) {
+          list.splice(index, 1);
+        }
+      },
+    );
   }
 
   /** Removes every entry naming this item; the list is written also when none was there. */
@@ -89,21 +117,43 @@ export class Favourites {
     });
   }
 
-  private change(lg: LanguageCode, edit: (list: FavouriteEntry[]) => void): Promise<void> {
+  private change(
+    lg: LanguageCode,
+    edit: (list: FavouriteEntry[]) => void,
+    undo?: (list: FavouriteEntry[]) => void,
+  ): Promise<void> {
     if (this.lang === lg && this.waiting === 0) {
       this.edit(edit);
-      return this.store.set(favouritesKey(lg), encodeFavourites(this.list));
+      return this.write(lg, undo);
     }
     return this.inTurn(async () => {
       if (this.lang === lg) {
         this.edit(edit);
-        await this.store.set(favouritesKey(lg), encodeFavourites(this.list));
+        await this.write(lg, undo);
         return;
       }
-      const stored = checkFavourites(readStoredFavourites(await this.store.get(favouritesKey(lg))));
+      const stored = await this.read(lg);
       edit(stored);
       await this.store.set(favouritesKey(lg), encodeFavourites(stored));
     });
+  }
+
+  /**
+   * Writes a snapshot of the list in memory under the key of `lg`. When the write fails and
+   * no later write has been issued, `undo` takes the change back out of memory, so the list
+   * still matches what is stored and a repeated attempt does not add the item twice. A later
+   * write carries the change on in its own snapshot, and then the change stays.
+   */
+  private write(lg: LanguageCode, undo?: (list: FavouriteEntry[]) => void): Promise<void> {
+    const issued = ++this.writes;
+    return this.store
+      .set(favouritesKey(lg), encodeFavourites(this.list))
+      .catch((error: unknown) => {
+        if (undo && issued === this.writes) {
+          this.edit(undo);
+        }
+        throw error;
+      });
   }
 
   private edit(edit: (list: FavouriteEntry[]) => void): void {
