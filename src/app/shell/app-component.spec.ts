@@ -18,6 +18,7 @@ import {
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
 import { AppComponent } from './app-component';
+import { HomePictures } from '../screens/home/home-pictures';
 import { AppNavigator } from './app-navigator';
 
 const TABLES: Record<string, Record<string, string>> = {
@@ -77,6 +78,7 @@ describe('AppComponent', () => {
           },
         },
         { provide: ContentService, useValue: { init: async (lg: string) => record(`init ${lg}`) } },
+        { provide: HomePictures, useValue: { preload: () => record('preload pictures') } },
         {
           provide: AppNavigator,
           useValue: {
@@ -141,8 +143,11 @@ describe('AppComponent', () => {
       const appContext = TestBed.inject(TranslateService);
 
       expect(startup.calls).toEqual(['ready', 'hideSplash']);
-      expect(calls.filter((c) => c.startsWith('open'))).toEqual([`open ${opens}`]);
       expect(calls.includes(`init ${stored}`)).toBe(init);
+      // Home's pictures are asked for only when Home opens, before it is opened.
+      expect(calls.filter((c) => c === 'preload pictures' || c.startsWith('open'))).toEqual(
+        init ? ['preload pictures', `open ${opens}`] : [`open ${opens}`],
+      );
       expect(TestBed.inject(FakeAppControl).backHandlers.length).toBe(connected ? 1 : 0);
       expect(calls.includes('initAds')).toBe(connected);
       // The app-level context is set only on the path that opens Home.

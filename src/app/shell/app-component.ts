@@ -10,6 +10,7 @@ import { FallbackLanguage } from '../i18n/fallback-language';
 import { LanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
+import { HomePictures } from '../screens/home/home-pictures';
 import { logFailure } from '../util/log-failure';
 import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
@@ -48,6 +49,7 @@ export class AppComponent {
   private readonly appContext = inject(TranslateService);
   private readonly appLanguage = inject(APP_LANGUAGE);
   private readonly exitPrompt = inject(ExitPrompt);
+  private readonly homePictures = inject(HomePictures);
 
   constructor() {
     void this.initializeApp();
@@ -82,6 +84,8 @@ export class AppComponent {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
       this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
+      // Home's pictures come in alongside its code, not after the screen is built.
+      this.homePictures.preload();
       void this.navigator.open('/home');
     } else {
       const lg = await this.fallback.deviceLanguage();

@@ -10,8 +10,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { settingsSharp } from 'ionicons/icons';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { contentUrl, homeTilePath } from '../../content/content-layout';
 import { ContentService } from '../../content/content-service';
 import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
@@ -20,6 +18,7 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { NETWORK_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
+import { HomePictures } from './home-pictures';
 import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
 
 @Component({
@@ -46,7 +45,7 @@ export class HomePage implements ViewWillEnter {
   private readonly network = inject(NETWORK_PORT);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(OpenAfterAd);
-  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  private readonly pictures = inject(HomePictures);
 
   protected readonly tiles = HOME_TILES;
   protected readonly settingsIcon = settingsSharp;
@@ -83,7 +82,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   protected pictureUrl(n: number): string {
-    return contentUrl(this.baseUrl, homeTilePath(n));
+    return this.pictures.url(n);
   }
 
   protected pictureFailed(n: number): void {

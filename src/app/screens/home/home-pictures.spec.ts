@@ -1,0 +1,30 @@
+import { DOCUMENT } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { APP_CONFIG } from '../../../environments/app-config';
+import { environment } from '../../../environments/environment';
+import { HomePictures } from './home-pictures';
+
+describe('HomePictures', () => {
+  it('asks for each tile picture once, however often it is told to', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_CONFIG,
+          useValue: { ...environment, contentServerBaseUrl: 'https://c.example/x' },
+        },
+      ],
+    });
+    const create = vi.spyOn(TestBed.inject(DOCUMENT), 'createElement');
+    const pictures = TestBed.inject(HomePictures);
+
+    pictures.preload();
+    pictures.preload();
+
+    const asked = create.mock.results.map((result) => (result.value as HTMLImageElement).src);
+    expect(asked).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `https://c.example/x/home/home-pict-${n}.jpg`),
+    );
+    expect(pictures.url(3)).toBe(asked[2]);
+  });
+});

@@ -1,0 +1,39 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+import { APP_CONFIG } from '../../../environments/app-config';
+import { contentUrl, homeTilePath } from '../../content/content-layout';
+import { HOME_TILES } from './home-tiles';
+
+/**
+ * The pictures of Home's tiles. The start asks for them as soon as it knows Home opens, while
+ * Home's code and texts are still coming in, so that the tiles find them loaded when they are
+ * drawn instead of waiting for them after the screen is built.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomePictures {
+  private readonly document = inject(DOCUMENT);
+  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  /** Held for the whole run, which keeps the loaded pictures in the browser's memory cache. */
+  private readonly preloaded: HTMLImageElement[] = [];
+
+  /** The address of tile `n`'s picture. */
+  url(n: number): string {
+    return contentUrl(this.baseUrl, homeTilePath(n));
+  }
+
+  /**
+   * Starts loading every tile's picture, once. A picture that fails here fails on Home too,
+   * which then shows the tile's placeholder as it would have without this.
+   */
+  preload(): void {
+    if (this.preloaded.length > 0) {
+      return;
+    }
+    for (const tile of HOME_TILES) {
+      const picture = this.document.createElement('img');
+      picture.fetchPriority = 'high';
+      picture.src = this.url(tile.n);
+      this.preloaded.push(picture);
+    }
+  }
+}
