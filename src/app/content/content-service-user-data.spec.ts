@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,6 +8,8 @@ import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
 import { AFTER_PAINT } from '../util/after-paint';
+import { RESOURCE_REQUEST } from './resource-request';
+import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { ContentService } from './content-service';
 
@@ -25,27 +25,26 @@ const FILES: Record<string, CatalogueFile> = {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ContentService favourites and reading positions', () => {
-  let http: HttpTestingController;
+  let http: FakeResources;
   let store: FakePreferencesStore;
   let content: ContentService;
   let frames: ManualPaint;
 
   beforeEach(() => {
     frames = new ManualPaint();
+    http = new FakeResources();
     store = new FakePreferencesStore({
       'favs-fr': '[{"id":2,"title":"Old","type":"poem"},{"id":900,"title":"","type":"quote"}]',
       'favs-es': '[{"id":306,"title":"","type":"quote"},{"id":307,"title":"","type":"quote"}]',
     });
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: RESOURCE_REQUEST, useFactory: () => http.request },
         { provide: APP_CONFIG, useValue: environment },
         { provide: PREFERENCES_STORE, useValue: store },
         { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
     content = TestBed.inject(ContentService);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

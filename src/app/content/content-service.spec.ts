@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -7,6 +5,8 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { AFTER_PAINT } from '../util/after-paint';
+import { RESOURCE_REQUEST } from './resource-request';
+import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
@@ -69,7 +69,7 @@ describe('randomOrder and createQuotesArray', () => {
   });
 });
 
-type Request = ReturnType<HttpTestingController['expectOne']>;
+type Request = ReturnType<FakeResources['expectOne']>;
 
 /** Answers the catalogue request with `body` as the file's text, objects written as JSON. */
 function serve(request: Request, body: unknown): void {
@@ -77,17 +77,17 @@ function serve(request: Request, body: unknown): void {
 }
 
 describe('ContentService catalogue', () => {
-  let http: HttpTestingController;
+  let http: FakeResources;
   let content: ContentService;
   let frames: ManualPaint;
   let favouritesLoaded: string[];
 
   beforeEach(() => {
     frames = new ManualPaint();
+    http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: RESOURCE_REQUEST, useFactory: () => http.request },
         { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         {
           provide: APP_CONFIG,
@@ -97,7 +97,6 @@ describe('ContentService catalogue', () => {
         { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
     content = TestBed.inject(ContentService);
     favouritesLoaded = [];
     const seam = content as unknown as { loadFavourites(lg: string): void };
@@ -149,9 +148,9 @@ describe('ContentService catalogue', () => {
     const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
 
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    // The file is parsed after the next frame, and installed after the one following, so
-    // that neither step holds up a screen being painted.
-    for (let frame = 0; frame < 2; frame++) {
+    // The file is read after the next frame, parsed after the one following and installed
+    // after a third, so that no step holds up a screen being painted.
+    for (let frame = 0; frame < 3; frame++) {
       expect(snapshot().numPics).toBe(0);
       expect(favouritesLoaded).toEqual([]);
       frames.paint();
@@ -288,8 +287,9 @@ describe('ContentService catalogue', () => {
   });
 
   it.each([
-    ['its parse', 0],
-    ['its installation', 1],
+    ['its reading', 0],
+    ['its parse', 1],
+    ['its installation', 2],
   ])('drops a file waiting for %s when a later load is issued', async (_, framesBefore) => {
     await content.init('fr');
     serve(http.expectOne('assets/appdata/fr.json'), FR);
@@ -310,14 +310,12 @@ describe('ContentService catalogue', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: RESOURCE_REQUEST, useFactory: () => http.request },
         { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: APP_CONFIG, useValue: environment },
         { provide: AFTER_PAINT, useValue: frames.schedule },
       ],
     });
-    http = TestBed.inject(HttpTestingController);
     content = TestBed.inject(ContentService);
     const big: CatalogueFile = {
       numpics: 50,

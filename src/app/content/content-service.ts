@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
@@ -26,6 +25,7 @@ import type { LanguageCode } from '../i18n/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
 import { AFTER_PAINT } from '../util/after-paint';
+import { RESOURCE_REQUEST } from './resource-request';
 import { recordDuration } from '../util/record-duration';
 import { refill } from '../util/refill';
 
@@ -52,7 +52,7 @@ export const INSTALLATION_MEASURE = 'catalogue-installation';
  */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
-  private readonly http = inject(HttpClient);
+  private readonly request = inject(RESOURCE_REQUEST);
   private readonly random = inject(RANDOM_SOURCE);
   private readonly favourites = inject(Favourites);
   private readonly positions = inject(ReadingPositions);
@@ -81,25 +81,30 @@ export class ContentService {
 
   /**
    * Starts loading the catalogue of `lg` and completes once the request is
-   * issued. When the file arrives it is parsed, checked and installed in one
-   * step after the next frame has been painted, so that it never holds up a
-   * screen about to show; then the favourites of `lg` are loaded. A file that
-   * cannot be read, that is not of the catalogue's form, or that a later call
-   * has superseded leaves everything as it was.
+   * issued. The file is read, parsed, checked and installed in steps that each
+   * wait until the screen being opened and the next frame have been painted, so
+   * that it never holds up a screen about to show; then the favourites of `lg`
+   * are loaded. A file that cannot be read, that is not of the catalogue's form,
+   * or that a later call has superseded leaves everything as it was.
    */
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
-    this.http
-      .get(`assets/appdata/${encodeURIComponent(lg)}.json`, { responseType: 'text' })
-      .subscribe({
-        next: (text) => this.afterPaint(() => this.installText(load, lg, text)),
-        error: (error: unknown) => {
-          console.debug(
-            `The catalogue of ${lg} could not be loaded; keeping the one in place`,
-            error,
-          );
-        },
-      });
+    const failed = (error: unknown) => {
+      console.debug(`The catalogue of ${lg} could not be loaded; keeping the one in place`, error);
+    };
+    this.request(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
+      next: (response) =>
+        this.afterPaint(() => {
+          if (load !== this.loads) {
+            return;
+          }
+          response.text().subscribe({
+            next: (text) => this.afterPaint(() => this.installText(load, lg, text)),
+            error: failed,
+          });
+        }),
+      error: failed,
+    });
   }
 
   /** The poems in their shuffled order. */
