@@ -14,6 +14,8 @@ import { routes } from './app.routes';
 import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
 import { withNavigationFailureHandling } from './shell/navigation-failure';
+import { ScreenTransition } from './shell/screen-transition';
+import { SCREEN_ARRIVALS } from './util/after-paint';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,5 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     { provide: APP_CONFIG, useValue: environment },
     providePlatform(),
+    // Work put off until a screen has painted waits for the outlet to say the screen is in.
+    { provide: SCREEN_ARRIVALS, useExisting: ScreenTransition },
   ],
 };

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import type { ScreenArrivals } from '../util/after-paint';
+
 /**
  * Longest wait for a screen to finish coming in. Ionic's page transitions take
  * 200 to 540 ms; a transition whose end is never heard counts as over after
@@ -15,11 +17,19 @@ export const TRANSITION_BOUND_MS = 1500;
  * opening holds its screen's guard until this says the transition is over.
  */
 @Injectable({ providedIn: 'root' })
-export class ScreenTransition {
+export class ScreenTransition implements ScreenArrivals {
   /** Transitions under way; a navigation made during another queues behind it. */
   private running = 0;
   private bound: ReturnType<typeof setTimeout> | undefined;
   private waiting: (() => void)[] = [];
+  /** Screens the outlet has reported in, the first one included. */
+  private entries = 0;
+  private entryWaiting: (() => void)[] = [];
+
+  /** How many screens have come in so far. */
+  get entered(): number {
+    return this.entries;
+  }
 
   /** The outlet has let its screen go: another one is on its way in. */
   began(): void {
@@ -30,6 +40,10 @@ export class ScreenTransition {
 
   /** The outlet's new screen has finished coming in. */
   ended(): void {
+    this.entries++;
+    for (const resolve of this.entryWaiting.splice(0)) {
+      resolve();
+    }
     if (this.running > 0) {
       this.running--;
       if (this.running === 0) {
@@ -43,6 +57,23 @@ export class ScreenTransition {
     return this.running === 0
       ? Promise.resolve()
       : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /**
+   * Resolves once more than `seen` screens have come in, at once when they have; a screen
+   * whose arrival is never heard counts as in after the transition bound.
+   */
+  enteredAfter(seen: number): Promise<void> {
+    if (this.entries > seen) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const bound = setTimeout(resolve, TRANSITION_BOUND_MS);
+      this.entryWaiting.push(() => {
+        clearTimeout(bound);
+        resolve();
+      });
+    });
   }
 
   private finish(): void {

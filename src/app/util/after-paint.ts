@@ -11,22 +11,40 @@ import { first } from 'rxjs';
 /** Runs `task` once the screen being opened, if any, and the next frame have been painted. */
 export type AfterPaint = (task: () => void) => void;
 
+/** Tells when the screens that navigations open have come in. */
+export interface ScreenArrivals {
+  /** How many screens have come in so far. */
+  readonly entered: number;
+  /** Resolves once more than `seen` screens have come in. */
+  enteredAfter(seen: number): Promise<void>;
+}
+
+/** The app binds it to its screen area; unbound, a screen counts as in when its navigation ends. */
+export const SCREEN_ARRIVALS = new InjectionToken<ScreenArrivals>('SCREEN_ARRIVALS', {
+  providedIn: 'root',
+  factory: () => ({ entered: 0, enteredAfter: () => Promise.resolve() }),
+});
+
 /**
  * Where work that can wait is put so that it never holds up a screen: while a navigation is
  * under way (its screen's code loading, the screen being built) it waits for the navigation
- * to end; then the next animation frame comes before that frame's paint, and a task queued
- * from it runs after the paint.
+ * to end and, when it ends with a screen, for that screen to have come in (Ionic shows a page
+ * only once its transition has run, a frame or more after the navigation); then the next
+ * animation frame comes before that frame's paint, and a task queued from it runs after the
+ * paint.
  */
 export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
   providedIn: 'root',
   factory: () => {
     const router = inject(Router);
+    const arrivals = inject(SCREEN_ARRIVALS);
     return (task) => {
       const paint = () => requestAnimationFrame(() => setTimeout(task));
       if (!router.currentNavigation()) {
         paint();
         return;
       }
+      const seen = arrivals.entered;
       router.events
         .pipe(
           first(
@@ -37,7 +55,13 @@ export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
               event instanceof NavigationSkipped,
           ),
         )
-        .subscribe(() => paint());
+        .subscribe((event) => {
+          if (event instanceof NavigationEnd) {
+            void arrivals.enteredAfter(seen).then(paint);
+          } else {
+            paint();
+          }
+        });
     };
   },
 });
