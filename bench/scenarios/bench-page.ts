@@ -83,3 +83,24 @@ export async function timeFromTap(page: Page, tile: Locator, ready: string): Pro
     requestAnimationFrame(check);
   })`);
 }
+
+/**
+ * Waits until `condition`, a JavaScript expression, holds in the page. Polled by the page
+ * itself: the app's content security policy refuses the eval with which Playwright's
+ * waitForFunction runs a predicate given as text.
+ */
+export async function waitInPage(page: Page, condition: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const start = performance.now();
+    const check = () => {
+      if (${condition}) {
+        resolve();
+      } else if (performance.now() - start > ${timeoutMs}) {
+        reject(new Error('still not so after ${timeoutMs / 1000} s: ' + ${JSON.stringify(condition)}));
+      } else {
+        setTimeout(check, 10);
+      }
+    };
+    check();
+  })`);
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openBenchPage } from './bench-page';
+import { openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 /** The measures each catalogue load leaves (`PARSE_MEASURE` and the others of the app). */
@@ -79,10 +79,10 @@ async function installOnce(bench: BenchContext): Promise<Installation> {
   const { context, page } = await openBenchPage(bench, 'fr', OBSERVERS);
   try {
     await page.goto(bench.base);
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       `performance.getEntriesByName(${JSON.stringify(MEASURE)}).length > 0 && window.__bench.painted.home`,
-      undefined,
-      { timeout: TIMEOUT_MS },
+      TIMEOUT_MS,
     );
     const seen = await page.evaluate<Omit<Installation, 'bare'>>(
       `(() => {
@@ -118,7 +118,7 @@ async function tapEarly(bench: BenchContext): Promise<EarlyTap> {
   const { context, page } = await openBenchPage(bench, 'fr', OBSERVERS);
   try {
     await page.goto(bench.base);
-    await page.waitForFunction('window.__bench.painted.home', undefined, { timeout: TIMEOUT_MS });
+    await waitInPage(page, 'window.__bench.painted.home', TIMEOUT_MS);
     return await page.evaluate<EarlyTap>(`new Promise((resolve, reject) => {
       const tap = performance.now();
       window.__bench.watchPaint('poems', ${JSON.stringify(POEMS_SCREEN)});

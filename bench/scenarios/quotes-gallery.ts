@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openHome, timeFromTap } from './bench-page';
+import { openHome, timeFromTap, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 const FIRST_BATCH = 18;
@@ -56,15 +56,10 @@ async function scrollToTheEnd(page: Page, tapAt: number): Promise<ScrollFigures>
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     })()`);
-    // Polled in the page itself: the app's content security policy refuses the eval with which
-    // waitForFunction runs a predicate given as text.
-    await page.evaluate(`new Promise((resolve) => {
-      const check = () =>
-        document.querySelectorAll(${JSON.stringify(THUMBS)}).length >= ${expected}
-          ? resolve()
-          : requestAnimationFrame(check);
-      check();
-    })`);
+    await waitInPage(
+      page,
+      `document.querySelectorAll(${JSON.stringify(THUMBS)}).length >= ${expected}`,
+    );
     await page.evaluate(
       'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
     );
