@@ -85,16 +85,12 @@ export async function timeFromTap(page: Page, tile: Locator, ready: string): Pro
 }
 
 /**
- * Resolves once `condition`, a JavaScript expression, holds in the page, checked at every
- * frame; rejects after `timeoutMs`. Polled in the page itself: the app's content security
- * policy refuses the eval with which waitForFunction runs a predicate given as text.
+ * Waits until `condition`, a JavaScript expression, holds in the page. Polled by the page
+ * itself: the app's content security policy refuses the eval with which Playwright's
+ * waitForFunction runs a predicate given as text.
  */
-export function untilInPage(
-  page: Page,
-  condition: string,
-  timeoutMs = READY_TIMEOUT_MS,
-): Promise<void> {
-  return page.evaluate<void>(`new Promise((resolve, reject) => {
+export async function waitInPage(page: Page, condition: string, timeoutMs = 60_000): Promise<void> {
+  await page.evaluate(`new Promise((resolve, reject) => {
     const start = performance.now();
     const check = () => {
       if (${condition}) {
@@ -102,7 +98,7 @@ export function untilInPage(
       } else if (performance.now() - start > ${timeoutMs}) {
         reject(new Error('still not so after ${timeoutMs / 1000} s: ' + ${JSON.stringify(condition)}));
       } else {
-        requestAnimationFrame(check);
+        setTimeout(check, 10);
       }
     };
     check();

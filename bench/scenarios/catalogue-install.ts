@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openBenchPage, untilInPage } from './bench-page';
+import { openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 /** The measures each catalogue load leaves (`PARSE_MEASURE` and the others of the app). */
@@ -79,7 +79,7 @@ async function installOnce(bench: BenchContext): Promise<Installation> {
   const { context, page } = await openBenchPage(bench, 'fr', OBSERVERS);
   try {
     await page.goto(bench.base);
-    await untilInPage(
+    await waitInPage(
       page,
       `performance.getEntriesByName(${JSON.stringify(MEASURE)}).length > 0 && window.__bench.painted.home`,
       TIMEOUT_MS,
@@ -118,7 +118,7 @@ async function tapEarly(bench: BenchContext): Promise<EarlyTap> {
   const { context, page } = await openBenchPage(bench, 'fr', OBSERVERS);
   try {
     await page.goto(bench.base);
-    await untilInPage(page, 'window.__bench.painted.home', TIMEOUT_MS);
+    await waitInPage(page, 'window.__bench.painted.home', TIMEOUT_MS);
     return await page.evaluate<EarlyTap>(`new Promise((resolve, reject) => {
       const tap = performance.now();
       window.__bench.watchPaint('poems', ${JSON.stringify(POEMS_SCREEN)});

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openHome, timeFromTap, untilInPage } from './bench-page';
+import { openHome, timeFromTap, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 const FIRST_BATCH = 18;
@@ -56,7 +56,7 @@ async function scrollToTheEnd(page: Page, tapAt: number): Promise<ScrollFigures>
       const scroller = await content.getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     })()`);
-    await untilInPage(
+    await waitInPage(
       page,
       `document.querySelectorAll(${JSON.stringify(THUMBS)}).length >= ${expected}`,
     );

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-import { openBenchPage, untilInPage } from './bench-page';
+import { openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext } from './scenario';
 
 /** How long a start may take to land before the run fails. */
@@ -119,7 +119,7 @@ export async function measureStart(
     await page.goto(address);
     await landed;
     // The paint's entry may come after the landing's frame, whose painting it may be.
-    await untilInPage(page, 'window.__startup.fcp !== undefined');
+    await waitInPage(page, 'window.__startup.fcp !== undefined');
     return await page.evaluate<StartFigures>(`(() => {
       const { fcp } = window.__startup;
       // The paint's time is when the frame is shown, a little after it was drawn: a frame
