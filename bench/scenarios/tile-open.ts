@@ -72,7 +72,12 @@ interface Opening {
   open: number;
   /** Every long task that overlaps that span, in milliseconds. */
   longTasks: number[];
+  /** The longest task of the second after it, while the rest of the screen is drawn. */
+  afterwards: number;
 }
+
+/** How long after the first paint the screen is watched for its remaining work. */
+const AFTERWARDS_MS = 1000;
 
 /**
  * Taps tile `tile.index` and resolves once the screen's first paint is known: the first
@@ -109,8 +114,15 @@ function tapAndWatch(page: Page, tile: Tile): Promise<Opening> {
           const overlapping = window.__bench.longTasks.filter(
             (task) => task.start < frame && task.start + task.duration > tap,
           );
-          resolve({ open: frame - tap, longTasks: overlapping.map((task) => task.duration) });
-        }, 300);
+          const afterwards = window.__bench.longTasks.filter(
+            (task) => task.start >= frame && task.start < frame + ${AFTERWARDS_MS},
+          );
+          resolve({
+            open: frame - tap,
+            longTasks: overlapping.map((task) => task.duration),
+            afterwards: Math.max(0, ...afterwards.map((task) => task.duration)),
+          });
+        }, ${AFTERWARDS_MS} + 200);
       } else {
         requestAnimationFrame(check);
       }
@@ -198,7 +210,8 @@ export const tileOpen: BenchScenario = {
         openings.push(opening);
         context.log(
           `${tile.name} run ${run}: painted ${opening.open.toFixed(0)} ms after the tap, long tasks ` +
-            `[${opening.longTasks.map((ms) => ms.toFixed(0)).join(', ')}]`,
+            `[${opening.longTasks.map((ms) => ms.toFixed(0)).join(', ')}], ` +
+            `longest in the second after ${opening.afterwards.toFixed(0)} ms`,
         );
       }
       const longest = openings.map((o) => Math.max(0, ...o.longTasks));
@@ -212,6 +225,11 @@ export const tileOpen: BenchScenario = {
         {
           label: `${tile.name}: tap to first paint`,
           value: median(openings.map((o) => o.open)),
+          unit: 'ms',
+        },
+        {
+          label: `${tile.name}: longest task in the next second`,
+          value: median(openings.map((o) => o.afterwards)),
           unit: 'ms',
         },
       );
