@@ -31,7 +31,7 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
 /** Blocks drawn with the screen's first frame: the opening picture and more than a screenful. */
 export const FIRST_BLOCKS = 8;
 /** Blocks added after each painted frame. */
-export const BLOCKS_PER_FRAME = 12;
+export const BLOCKS_PER_FRAME = 8;
 
 /** The author's biography in the stored language, with its seven pictures. */
 @Component({
