@@ -4,11 +4,13 @@ import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
 import type { BenchScenario } from './scenario';
 import { startup } from './startup';
+import { tileOpen } from './tile-open';
 
 /** Every scenario of npm run bench, in the order they run. */
 export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   catalogueInstall,
+  tileOpen,
   poemsList,
   quotesGallery,
   readerOpen,

@@ -9,7 +9,9 @@ import { AdsService } from '../../ads/ads-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { BIO_DOCUMENTS, BioPage } from './bio-page';
+import { AFTER_PAINT } from '../../util/after-paint';
+import { ManualPaint } from '../../util/manual-paint';
+import { BIO_DOCUMENTS, BioPage, FIRST_BLOCKS } from './bio-page';
 import {
   BioDocument,
   heading,
@@ -30,7 +32,7 @@ const FIXTURE: BioDocument = [
 ];
 
 /** Renders the screen with the stored language read but the translation table still on its way. */
-async function render(lg: string | false) {
+async function render(lg: string | false, frames = new ManualPaint(), document = FIXTURE) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -39,8 +41,9 @@ async function render(lg: string | false) {
       { provide: AppNavigator, useValue: { open: async () => true } },
       {
         provide: BIO_DOCUMENTS,
-        useValue: async (code: string) => (code === 'de' ? FIXTURE : null),
+        useValue: async (code: string) => (code === 'de' ? document : null),
       },
+      { provide: AFTER_PAINT, useValue: frames.schedule },
     ],
   });
   TestBed.overrideComponent(BioPage, {
@@ -56,7 +59,7 @@ async function render(lg: string | false) {
   });
   const fixture = TestBed.createComponent(BioPage);
   await fixture.whenStable();
-  return fixture.nativeElement as HTMLElement;
+  return Object.assign(fixture.nativeElement as HTMLElement, { fixture });
 }
 
 describe('BioPage', () => {
@@ -79,6 +82,20 @@ describe('BioPage', () => {
     ]);
     expect(element.querySelector('ul')!.textContent).toContain('zwei');
     expect(element.querySelector('img')!.getAttribute('alt')).toBeTruthy();
+  });
+
+  it('draws a long document from its top, the rest after the first frames', async () => {
+    const texts = Array.from({ length: FIRST_BLOCKS * 3 }, (_, i) => `Absatz ${i}.`);
+    const frames = new ManualPaint();
+    const element = await render('de', frames, paragraphs(...texts));
+    const shown = () => Array.from(element.querySelectorAll('p'), (p) => p.textContent);
+    expect(shown()).toEqual(texts.slice(0, FIRST_BLOCKS));
+
+    while (frames.waiting > 0) {
+      frames.paint();
+      await element.fixture.whenStable();
+    }
+    expect(shown()).toEqual(texts);
   });
 
   it.each([{ lg: 'it' }, { lg: false as const }])('shows no document for $lg', async ({ lg }) => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   InjectionToken,
+  computed,
   inject,
   resource,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
+import { drawnInSteps } from '../../ui/drawn-in-steps';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
 
@@ -25,6 +27,11 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
   'BIO_DOCUMENTS',
   { providedIn: 'root', factory: () => loadBioDocument },
 );
+
+/** Blocks drawn with the screen's first frame: the opening picture and more than a screenful. */
+export const FIRST_BLOCKS = 8;
+/** Blocks added after each painted frame. */
+export const BLOCKS_PER_FRAME = 8;
 
 /** The author's biography in the stored language, with its seven pictures. */
 @Component({
@@ -39,7 +46,7 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (bio.hasValue() && bio.value(); as document) {
+      @if (bio.hasValue() && bio.value()) {
         <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
         <article
           class="bio-document"
@@ -47,7 +54,7 @@ export const BIO_DOCUMENTS = new InjectionToken<(lg: string) => Promise<BioDocum
           [attr.lang]="lg()"
           [attr.aria-label]="'bioViewTitle' | translate"
         >
-          @for (block of document; track $index) {
+          @for (block of blocks(); track $index) {
             @switch (block.kind) {
               @case ('picture') {
                 <figure>
@@ -98,6 +105,17 @@ export class BioPage {
     params: () => this.lg() || undefined,
     loader: ({ params }) => this.documents(params),
   });
+  private readonly document = computed(
+    (): BioDocument => (this.bio.hasValue() && this.bio.value()) || [],
+  );
+
+  private readonly drawn = drawnInSteps(
+    () => this.document().length,
+    FIRST_BLOCKS,
+    BLOCKS_PER_FRAME,
+  );
+  /** The head of the document drawn so far; the rest follows a few blocks a frame. */
+  protected readonly blocks = computed(() => this.document().slice(0, this.drawn()));
 
   constructor() {
     void this.entry.enter();

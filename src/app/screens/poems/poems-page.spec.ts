@@ -10,7 +10,9 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { PoemsPage } from './poems-page';
+import { AFTER_PAINT } from '../../util/after-paint';
+import { ManualPaint } from '../../util/manual-paint';
+import { FIRST_ROWS, PoemsPage, ROWS_PER_FRAME } from './poems-page';
 
 const POEMS: PoemRecord[] = [
   { id: 3, title: 'Trois', book: 'Recueil C', year: '2003', poem: '' },
@@ -24,6 +26,7 @@ describe('PoemsPage', () => {
   const catalogueVersion = signal(0);
   let calls: string[];
   let advert: Deferred<void>;
+  let frames: ManualPaint;
 
   async function create(
     lg: LanguageCode,
@@ -32,9 +35,11 @@ describe('PoemsPage', () => {
   ) {
     calls = [];
     advert = deferred();
+    frames = new ManualPaint();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
+        { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: ContentService, useValue: { catalogueVersion, getPoems: () => poems } },
         {
           provide: AdsService,
@@ -103,6 +108,40 @@ describe('PoemsPage', () => {
     catalogueVersion.update((v) => v + 1);
     await fixture.whenStable();
     expect(rowTexts(rows())).toEqual(['Un']);
+  });
+
+  it('draws a long list a screenful first, then a step after each painted frame, in order', async () => {
+    const many: PoemRecord[] = Array.from(
+      { length: FIRST_ROWS + 2 * ROWS_PER_FRAME + 5 },
+      (_, i) => ({
+        id: i + 1,
+        title: `P${i + 1}`,
+        book: '',
+        year: '',
+        poem: '',
+      }),
+    );
+    const list: PoemRecord[] = [];
+    const { fixture, rows } = await create('de', list);
+    expect(frames.waiting).toBe(0);
+
+    // Installed while the list is open: drawn in steps as well.
+    list.push(...many);
+    catalogueVersion.update((v) => v + 1);
+    await fixture.whenStable();
+    const drawn = [rows().length];
+    while (frames.waiting > 0) {
+      frames.paint();
+      await fixture.whenStable();
+      drawn.push(rows().length);
+    }
+    expect(drawn).toEqual([
+      FIRST_ROWS,
+      FIRST_ROWS + ROWS_PER_FRAME,
+      FIRST_ROWS + 2 * ROWS_PER_FRAME,
+      many.length,
+    ]);
+    expect(rowTexts(rows())).toEqual(many.map((poem) => poem.title));
   });
 
   it('shows no rows while the entry step has not completed', async () => {

@@ -12,7 +12,13 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
+import { drawnInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
+
+/** Rows drawn with the screen's first frame: more than the tallest screen shows. */
+export const FIRST_ROWS = 24;
+/** Rows added after each painted frame, few enough that no task runs long. */
+export const ROWS_PER_FRAME = 40;
 
 /** Labels in front of the two lines of a French row. */
 interface RowLabels {
@@ -22,7 +28,9 @@ interface RowLabels {
 
 /**
  * Every poem of the loaded catalogue, in the service's shuffled order. Rows are
- * plain buttons so that a list of several hundred poems renders in one pass.
+ * plain buttons, cheap to draw; the first screenful comes with the screen's first
+ * frame and the rest follow a few dozen at a time, so that opening the list never
+ * holds the page for long.
  */
 @Component({
   selector: 'app-poems-page',
@@ -50,6 +58,16 @@ export class PoemsPage {
     (): readonly PoemRecord[] => {
       this.catalogue.catalogueVersion();
       return this.entered() ? this.catalogue.getPoems() : [];
+    },
+    { equal: () => false },
+  );
+  private readonly drawn = drawnInSteps(() => this.poems().length, FIRST_ROWS, ROWS_PER_FRAME);
+  /** The rows drawn so far: the head of `poems`, drawn again whenever `poems` is. */
+  protected readonly rows = computed(
+    (): readonly PoemRecord[] => {
+      const poems = this.poems();
+      const drawn = this.drawn();
+      return drawn < poems.length ? poems.slice(0, drawn) : poems;
     },
     { equal: () => false },
   );

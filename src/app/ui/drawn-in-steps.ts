@@ -1,0 +1,31 @@
+import { DestroyRef, Signal, effect, inject, signal } from '@angular/core';
+
+import { AFTER_PAINT } from '../util/after-paint';
+
+/**
+ * How many items of a long list a screen draws now: `first` at once, enough to fill the
+ * screen, then `step` more after each painted frame until all `total()` are drawn. So the
+ * screen's first frame does not wait for rows far below it, and no task draws more than a
+ * step. A list that grows later (a catalogue installed while the screen is open) is drawn
+ * in steps too. Call it in a screen's injection context.
+ */
+export function drawnInSteps(total: () => number, first: number, step: number): Signal<number> {
+  const afterPaint = inject(AFTER_PAINT);
+  const drawn = signal(first);
+  let queued = false;
+  let destroyed = false;
+  inject(DestroyRef).onDestroy(() => (destroyed = true));
+  const more = () => {
+    queued = false;
+    if (!destroyed) {
+      drawn.update((count) => count + step);
+    }
+  };
+  effect(() => {
+    if (drawn() < total() && !queued) {
+      queued = true;
+      afterPaint(more);
+    }
+  });
+  return drawn.asReadonly();
+}
