@@ -144,7 +144,10 @@ export function readAuditReport(report) {
     return { state: 'ran', findings, counts };
   }
   const status = report?.statusCode;
-  const code = report?.error?.code;
+  // A failed bulk request leaves its code only in the message: "... reason: getaddrinfo EAI_AGAIN ...".
+  const code =
+    report?.error?.code ??
+    [...unreachableCodes].find((known) => String(report?.message ?? '').includes(known));
   if (noServiceStatuses.has(status)) return { state: 'unreachable', reason: `HTTP ${status}` };
   if (unreachableCodes.has(code)) return { state: 'unreachable', reason: code };
   const reason = status ? `HTTP ${status}` : (code ?? report?.error?.summary ?? 'no report');

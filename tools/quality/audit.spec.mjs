@@ -32,6 +32,15 @@ describe('readAuditReport', () => {
       'ENOTFOUND',
     ],
     [
+      'no name resolution, said only in the message',
+      {
+        message: 'request to the advisory service failed, reason: getaddrinfo EAI_AGAIN',
+        error: { summary: '', detail: '' },
+      },
+      'unreachable',
+      'EAI_AGAIN',
+    ],
+    [
       'a server error',
       { statusCode: 503, error: { summary: 'Service Unavailable' } },
       'failed',
