@@ -100,6 +100,22 @@ module.exports = defineConfig([
     },
   },
 
+  // The bench drives the app under its content security policy, which refuses the eval behind
+  // Playwright's waitForFunction; bench-page's waitInPage polls inside the page instead.
+  {
+    files: ['bench/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForFunction']",
+          message:
+            'The app refuses the eval behind waitForFunction: use waitInPage from bench-page.',
+        },
+      ],
+    },
+  },
+
   // The app: Angular's rules, inline templates linted as templates.
   {
     files: ['src/**/*.ts'],

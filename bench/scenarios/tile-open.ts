@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openBenchPage } from './bench-page';
+import { openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 const HOME_TILE = 'app-home-page .tile';
@@ -171,12 +171,10 @@ async function openOnce(bench: BenchContext, tile: Tile, trace: boolean): Promis
     await page.goto(bench.base);
     await page.locator(HOME_TILE).first().waitFor({ timeout: TIMEOUT_MS });
     if (!tile.early) {
-      await page.waitForFunction(
+      await waitInPage(
+        page,
         `performance.getEntriesByName(${JSON.stringify(INSTALLED)}).length > 0`,
-        undefined,
-        {
-          timeout: TIMEOUT_MS,
-        },
+        TIMEOUT_MS,
       );
       await page.waitForTimeout(SETTLE_MS);
     }
