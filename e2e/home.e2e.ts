@@ -84,6 +84,8 @@ test.describe('Home', () => {
 
       await page.goBack();
       await expectPath(page, '/home');
+      // The browser's back is no tap and takes no opener's guard: tap once its screen has gone.
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
       await setOnline(page, false);
       await home(page).getByRole('button', { name: tile }).click();
       await expectPath(page, '/connection-error');
