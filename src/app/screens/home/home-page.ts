@@ -3,12 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { settingsSharp } from 'ionicons/icons';
 
 import { ContentService } from '../../content/content-service';
 import type { LanguageCode } from '../../i18n/language-code';
@@ -21,18 +19,16 @@ import { OpenAfterAd } from '../../shell/open-after-ad';
 import { HomePictures } from './home-pictures';
 import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
 
+/**
+ * The gear of the settings button, drawn in place rather than through the icon component, whose
+ * runtime would add to the start.
+ */
+const SETTINGS_GEAR =
+  'M256 176a80 80 0 1 0 80 80 80.24 80.24 0 0 0-80-80m172.72 80a165.5 165.5 0 0 1-1.64 22.34l48.69 38.12a11.59 11.59 0 0 1 2.63 14.78l-46.06 79.52a11.64 11.64 0 0 1-14.14 4.93l-57.25-23a176.6 176.6 0 0 1-38.82 22.67l-8.56 60.78a11.93 11.93 0 0 1-11.51 9.86h-92.12a12 12 0 0 1-11.51-9.53l-8.56-60.78A169.3 169.3 0 0 1 151.05 393L93.8 416a11.64 11.64 0 0 1-14.14-4.92L33.6 331.57a11.59 11.59 0 0 1 2.63-14.78l48.69-38.12A175 175 0 0 1 83.28 256a165.5 165.5 0 0 1 1.64-22.34l-48.69-38.12a11.59 11.59 0 0 1-2.63-14.78l46.06-79.52a11.64 11.64 0 0 1 14.14-4.93l57.25 23a176.6 176.6 0 0 1 38.82-22.67l8.56-60.78A11.93 11.93 0 0 1 209.94 26h92.12a12 12 0 0 1 11.51 9.53l8.56 60.78A169.3 169.3 0 0 1 361 119l57.2-23a11.64 11.64 0 0 1 14.14 4.92l46.06 79.52a11.59 11.59 0 0 1-2.63 14.78l-48.69 38.12a175 175 0 0 1 1.64 22.66';
+
 @Component({
   selector: 'app-home-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
   providers: [provideScreenTranslation('home'), OpenAfterAd],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -48,7 +44,7 @@ export class HomePage implements ViewWillEnter {
   private readonly pictures = inject(HomePictures);
 
   protected readonly tiles = HOME_TILES;
-  protected readonly settingsIcon = settingsSharp;
+  protected readonly settingsIcon = SETTINGS_GEAR;
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
   /** The stored language, read at creation and again at each entry. */

@@ -6,7 +6,17 @@ import { environment } from '../../../environments/environment';
 import { HomePictures } from './home-pictures';
 
 describe('HomePictures', () => {
-  it('asks for each tile picture once, however often it is told to', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  });
+
+  it('asks for each tile picture once, and has it decoded, however often it is told to', () => {
+    // The test document's pictures neither load nor decode: one that fails to is let be.
+    const decode = vi.fn(() => Promise.reject(new Error('no picture')));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: decode,
+      configurable: true,
+    });
     TestBed.configureTestingModule({
       providers: [
         {
@@ -26,5 +36,6 @@ describe('HomePictures', () => {
       [1, 2, 3, 4, 5].map((n) => `https://c.example/x/home/home-pict-${n}.jpg`),
     );
     expect(pictures.url(3)).toBe(asked[2]);
+    expect(decode).toHaveBeenCalledTimes(5);
   });
 });

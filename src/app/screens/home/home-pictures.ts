@@ -22,7 +22,7 @@ export class HomePictures {
   }
 
   /**
-   * Starts loading every tile's picture, once. A picture that fails here fails on Home too,
+   * Starts loading and decoding every tile's picture, once. A picture that fails here fails on Home too,
    * which then shows the tile's placeholder as it would have without this.
    */
   preload(): void {
@@ -33,6 +33,8 @@ export class HomePictures {
       const picture = this.document.createElement('img');
       picture.fetchPriority = 'high';
       picture.src = this.url(tile.n);
+      // Decoded as soon as it is in, so that the tile shows it in the frame that first draws it.
+      picture.decode().catch(() => undefined);
       this.preloaded.push(picture);
     }
   }
