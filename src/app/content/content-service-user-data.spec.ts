@@ -7,7 +7,7 @@ import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
-import { AFTER_PAINT } from '../util/after-paint';
+import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { RESOURCE_REQUEST } from './resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
@@ -43,6 +43,8 @@ describe('ContentService favourites and reading positions', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: PREFERENCES_STORE, useValue: store },
         { provide: AFTER_PAINT, useValue: frames.schedule },
+        // The opened screen has shown: the catalogue is asked for at once.
+        { provide: AFTER_SHOWN, useValue: (task: () => void) => task() },
       ],
     });
     content = TestBed.inject(ContentService);

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
-import { AFTER_PAINT } from '../util/after-paint';
+import { AFTER_PAINT, AFTER_SHOWN, type AfterPaint } from '../util/after-paint';
 import { RESOURCE_REQUEST } from './resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
@@ -81,9 +81,13 @@ describe('ContentService catalogue', () => {
   let content: ContentService;
   let frames: ManualPaint;
   let favouritesLoaded: string[];
+  /** Holds back the moment the opened screen shows whole; unset, it has shown already. */
+  let showing: ManualPaint | undefined;
+  const shown: AfterPaint = (task) => (showing ? showing.schedule(task) : task());
 
   beforeEach(() => {
     frames = new ManualPaint();
+    showing = undefined;
     http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [
@@ -95,6 +99,7 @@ describe('ContentService catalogue', () => {
         },
         { provide: RANDOM_SOURCE, useValue: scripted(0) },
         { provide: AFTER_PAINT, useValue: frames.schedule },
+        { provide: AFTER_SHOWN, useValue: shown },
       ],
     });
     content = TestBed.inject(ContentService);
@@ -168,6 +173,21 @@ describe('ContentService catalogue', () => {
     expect([content.getPoems(), content.getQuotesArray(), content.getBooks()]).toEqual(lists);
     expect(content.getPoems()).toBe(lists[0]);
     expect(favouritesLoaded).toEqual(['fr']);
+  });
+
+  it('issues the request once the screen being opened shows whole, and none for a call superseded by then', async () => {
+    showing = new ManualPaint();
+    const fr = content.init('fr');
+    const es = content.init('es');
+    await Promise.resolve();
+    expect(() => http.expectOne('assets/appdata/fr.json')).toThrow();
+
+    showing.paint();
+    await Promise.all([fr, es]);
+    expect(() => http.expectOne('assets/appdata/fr.json')).toThrow();
+    serve(http.expectOne('assets/appdata/es.json'), ES);
+    frames.settle();
+    expect(snapshot().numPics).toBe(2);
   });
 
   it('moves its catalogue version on at each installation, not at a failed load', async () => {
@@ -314,6 +334,7 @@ describe('ContentService catalogue', () => {
         { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: APP_CONFIG, useValue: environment },
         { provide: AFTER_PAINT, useValue: frames.schedule },
+        { provide: AFTER_SHOWN, useValue: shown },
       ],
     });
     content = TestBed.inject(ContentService);

@@ -24,7 +24,7 @@ import { Favourites } from './favourites';
 import type { LanguageCode } from '../i18n/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
-import { AFTER_PAINT } from '../util/after-paint';
+import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { RESOURCE_REQUEST } from './resource-request';
 import { recordDuration } from '../util/record-duration';
 import { refill } from '../util/refill';
@@ -57,6 +57,7 @@ export class ContentService {
   private readonly favourites = inject(Favourites);
   private readonly positions = inject(ReadingPositions);
   private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly afterShown = inject(AFTER_SHOWN);
 
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
@@ -80,15 +81,23 @@ export class ContentService {
   readonly favouritesVersion: Signal<number> = this.favourites.version;
 
   /**
-   * Starts loading the catalogue of `lg` and completes once the request is
-   * issued. The file is read, parsed, checked and installed in steps that each
-   * wait until the screen being opened and the next frame have been painted, so
-   * that it never holds up a screen about to show; then the favourites of `lg`
-   * are loaded. A file that cannot be read, that is not of the catalogue's form,
-   * or that a later call has superseded leaves everything as it was.
+   * Starts loading the catalogue of `lg`, and completes once the request is
+   * issued. The request waits until the screen being opened, if any, shows
+   * whole, its pictures too: taking in a file this large costs the page a long
+   * task, which would otherwise fall between that screen and its first full
+   * frame. The file is then read, parsed, checked and installed in steps that
+   * each wait until the next frame has been painted, so that it never holds up
+   * a screen about to show; then the favourites of `lg` are loaded. A file that
+   * cannot be read, that is not of the catalogue's form, or that a later call
+   * has superseded leaves everything as it was; a call superseded before its
+   * request is issued issues none.
    */
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
+    await new Promise<void>((resolve) => this.afterShown(resolve));
+    if (load !== this.loads) {
+      return;
+    }
     const failed = (error: unknown) => {
       console.debug(`The catalogue of ${lg} could not be loaded; keeping the one in place`, error);
     };

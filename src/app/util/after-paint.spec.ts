@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationCancel, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { AFTER_PAINT, SCREEN_ARRIVALS } from './after-paint';
+import { AFTER_PAINT, AFTER_SHOWN, PICTURES_BOUND_MS, SCREEN_ARRIVALS } from './after-paint';
 
 /** A frame, and the task queued from it. */
 const FRAME_MS = 20;
@@ -65,6 +65,68 @@ describe('AFTER_PAINT', () => {
     schedule();
     ends();
     await paint();
+    expect(ran).toBe(true);
+  });
+});
+
+describe('AFTER_SHOWN', () => {
+  let ran: boolean;
+  let paints: number;
+  let decoded: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ran = false;
+    paints = 0;
+    const frames = (task: () => void) => {
+      paints++;
+      setTimeout(task, FRAME_MS);
+    };
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: () => new Promise<void>((resolve) => (decoded = resolve)),
+      configurable: true,
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: AFTER_PAINT, useValue: frames }] });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    document.body.replaceChildren();
+    vi.useRealTimers();
+  });
+
+  function picture(loading: 'eager' | 'lazy'): void {
+    const element = document.createElement('img');
+    element.loading = loading;
+    element.src = 'https://c.example/home/home-pict-1.jpg';
+    document.body.append(element);
+  }
+
+  const schedule = () => TestBed.inject(AFTER_SHOWN)(() => (ran = true));
+
+  it('waits for the screen, then for its pictures to be decoded, then for the frame showing them', async () => {
+    picture('eager');
+    picture('lazy');
+    schedule();
+    await vi.advanceTimersByTimeAsync(FRAME_MS * 5);
+    expect([ran, paints]).toEqual([false, 1]);
+
+    decoded();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect([ran, paints]).toEqual([true, 2]);
+  });
+
+  it.each([
+    { when: 'the screen has no picture', pictures: 0, after: FRAME_MS * 2 },
+    { when: 'a picture never decodes', pictures: 1, after: PICTURES_BOUND_MS + FRAME_MS * 2 },
+  ])('goes ahead when $when', async ({ pictures, after }) => {
+    for (let n = 0; n < pictures; n++) {
+      picture('eager');
+    }
+    schedule();
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(ran).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ran).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -7,6 +7,8 @@ import {
   Router,
 } from '@angular/router';
 import { first } from 'rxjs';
+
+import { picturesDecoded } from './pictures-decoded';
 
 /** Runs `task` once the screen being opened, if any, and the next frame have been painted. */
 export type AfterPaint = (task: () => void) => void;
@@ -63,5 +65,26 @@ export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
           }
         });
     };
+  },
+});
+
+/** The longest wait for a screen's pictures before work that waits for them goes ahead. */
+export const PICTURES_BOUND_MS = 1000;
+
+/**
+ * Where work is put that can wait until the screen shows whole: as `AFTER_PAINT`, and then
+ * until the pictures of the screen have been decoded and the frame that shows them painted,
+ * so that a long task does not come between a screen and its pictures (Home's tiles). A
+ * picture that takes longer than `PICTURES_BOUND_MS` is not waited for.
+ */
+export const AFTER_SHOWN = new InjectionToken<AfterPaint>('AFTER_SHOWN', {
+  providedIn: 'root',
+  factory: () => {
+    const afterPaint = inject(AFTER_PAINT);
+    const document = inject(DOCUMENT);
+    return (task) =>
+      afterPaint(
+        () => void picturesDecoded(document, PICTURES_BOUND_MS).then(() => afterPaint(task)),
+      );
   },
 });
