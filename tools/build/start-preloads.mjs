@@ -23,11 +23,26 @@ export const START_MODULES = [
 ];
 
 /** Whose code the initial code loads by itself at start: Ionic's gestures, transitions and
- * helpers, each in a small chunk of its own. */
+ * helpers, each in a small chunk of its own, or, once merged into the initial code, through a
+ * small chunk that hands it on. */
 export const START_LIBRARIES = ['node_modules/@ionic/core/'];
 
 const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
 const NAMED = /<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g;
+
+/** Whether the build's `output` holds the code of `module` first hand: its entry point, or, once
+ * chunks have been merged and have no entry point, one of its inputs. */
+function holds(output, module) {
+  return output.entryPoint !== undefined
+    ? output.entryPoint.startsWith(module)
+    : Object.keys(output.inputs ?? {}).some((input) => input.startsWith(module));
+}
+
+/** Whether `output` only hands on code of other chunks: merging leaves one such chunk for each
+ * dynamic import whose code went into a chunk that is loaded already. */
+function isFacade(output) {
+  return output.entryPoint === undefined && Object.keys(output.inputs ?? {}).length === 0;
+}
 
 /** `file` and every chunk it imports statically, however deep, in the build's metafile. */
 function withStaticImports(metafile, file, into = new Set()) {
@@ -64,16 +79,21 @@ export function addStartPreloads(
     .filter((imported) => imported.kind === 'dynamic-import')
     .map((imported) => imported.path)
     .filter((file) => {
-      const from = metafile.outputs[file]?.entryPoint ?? '';
-      return libraries.some((library) => from.startsWith(library));
+      const output = metafile.outputs[file];
+      return (
+        output !== undefined &&
+        (isFacade(output) || libraries.some((library) => holds(output, library)))
+      );
     });
   for (const file of loadedByLibraries) {
     withStaticImports(metafile, file, files);
   }
   for (const module of modules) {
-    const chunk = Object.entries(metafile.outputs).find(
-      ([, output]) => output.entryPoint === module,
-    );
+    const chunk =
+      Object.entries(metafile.outputs).find(([, output]) => output.entryPoint === module) ??
+      Object.entries(metafile.outputs).find(
+        ([file, output]) => file.endsWith('.js') && holds(output, module),
+      );
     if (!chunk) {
       throw new Error(`no chunk of the build starts at ${module}`);
     }

@@ -55,6 +55,24 @@ describe('addStartPreloads', () => {
     assert.equal(add(html), html);
   });
 
+  it('finds a start module inside a merged chunk, and hints the chunks that hand on merged code', () => {
+    const merged = {
+      outputs: {
+        'main.js': {
+          entryPoint: 'src/main.ts',
+          imports: [
+            { path: 'm.js', kind: 'dynamic-import' },
+            { path: 'facade.js', kind: 'dynamic-import' },
+          ],
+        },
+        'm.js': { inputs: { 'src/app/other.ts': {}, 'src/app/first-screen.ts': {} }, imports: [] },
+        'facade.js': { inputs: {}, imports: [{ path: 'main.js', kind: 'import-statement' }] },
+      },
+    };
+    const html = addStartPreloads(HTML, merged, ['src/app/first-screen.ts'], []);
+    assert.deepEqual(hinted(html), ['a.js', 'facade.js', 'm.js']);
+  });
+
   it('fails on a start module or a chunk the build does not have, and on a page without its script', () => {
     assert.throws(
       () => addStartPreloads(HTML, METAFILE, ['src/app/gone.ts']),
