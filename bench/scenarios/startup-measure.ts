@@ -31,13 +31,14 @@ export const LANDINGS = {
   /** Home: its title and the five tiles, each with its picture decoded and its label. */
   home: `(() => {
     const tiles = Array.from(document.querySelectorAll('app-home-page .tile'));
-    return text(document.querySelector('app-home-page ion-title')) &&
-      tiles.length === 5 &&
-      tiles.every((tile) => {
-        const picture = tile.querySelector('img.tile-picture');
-        return picture && picture.complete && picture.naturalWidth > 0 && shown(picture) &&
-          text(tile.querySelector('.tile-label'));
-      });
+    const loaded = (tile) => {
+      const picture = tile.querySelector('img.tile-picture');
+      return picture && picture.complete && picture.naturalWidth > 0;
+    };
+    return tiles.length === 5 && tiles.every(loaded) &&
+      text(document.querySelector('app-home-page ion-title')) &&
+      tiles.every((tile) => shown(tile.querySelector('img.tile-picture')) &&
+        text(tile.querySelector('.tile-label')));
   })()`,
   /** The first-run switcher: its heading, question, the three languages and Save. */
   switcher: `(() => {
@@ -70,7 +71,9 @@ function watcher(landing: Landing): string {
       }
     }).observe({ type: 'paint', buffered: true });
     const shown = ${SHOWN};
-    const text = (element) => shown(element) && element.textContent.trim() !== '';
+    // The cheap conditions first: a layout forced by the check in every frame of the start
+    // would be the bench's work, not the page's.
+    const text = (element) => !!element && element.textContent.trim() !== '' && shown(element);
     const check = () => {
       if (${LANDINGS[landing]}) {
         setTimeout(() => {
