@@ -8,13 +8,14 @@ export const ROOT = join(__dirname, '..');
 /**
  * Builds with the e2e configuration and `options` on top into `output`, and for the app
  * (not for another entry point that has none of its screens) adds the start's preload hints
- * as every build of the app has them; throws when it fails.
+ * as every build of the app has them; throws when it fails. `mergeChunks` false leaves the
+ * code split as Angular's builder splits it by default, as a new project ships it.
  */
 export function buildWith(
   label: string,
   output: string,
   options: string[] = [],
-  { startPreloads = true } = {},
+  { startPreloads = true, mergeChunks = true } = {},
 ): void {
   console.log(`building ${label} into ${output} ...`);
   const steps = [
@@ -24,7 +25,8 @@ export function buildWith(
     steps.push([process.execPath, 'tools/build/start-preloads.mjs', output]);
   }
   for (const [command, ...args] of steps) {
-    if (spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' }).status !== 0) {
+    const env = mergeChunks ? process.env : { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' };
+    if (spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status !== 0) {
       throw new Error(`${label}: build failed`);
     }
   }

@@ -43,7 +43,8 @@ function buildBoth(output: string): Builds {
       '--styles',
       'bench/starter/styles.scss',
     ],
-    { startPreloads: false },
+    // As a new app is built: its code split as the builder splits it by default.
+    { startPreloads: false, mergeChunks: false },
   );
   return builds;
 }

@@ -72,10 +72,11 @@ export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
 export const PICTURES_BOUND_MS = 1000;
 
 /**
- * Where work is put that can wait until the screen shows whole: as `AFTER_PAINT`, and then
- * until the pictures of the screen have been decoded and the frame that shows them painted,
- * so that a long task does not come between a screen and its pictures (Home's tiles). A
- * picture that takes longer than `PICTURES_BOUND_MS` is not waited for.
+ * Where work is put that can wait until the screen being opened now shows whole: as
+ * `AFTER_PAINT`, and then until the pictures of the screen have been decoded and the frame
+ * that shows them painted, so that a long task does not come between a screen and its
+ * pictures (Home's tiles). A picture that takes longer than `PICTURES_BOUND_MS` is not waited
+ * for, and neither is a screen opened after the call.
  */
 export const AFTER_SHOWN = new InjectionToken<AfterPaint>('AFTER_SHOWN', {
   providedIn: 'root',
@@ -84,7 +85,10 @@ export const AFTER_SHOWN = new InjectionToken<AfterPaint>('AFTER_SHOWN', {
     const document = inject(DOCUMENT);
     return (task) =>
       afterPaint(
-        () => void picturesDecoded(document, PICTURES_BOUND_MS).then(() => afterPaint(task)),
+        () =>
+          void picturesDecoded(document, PICTURES_BOUND_MS).then(() =>
+            requestAnimationFrame(() => setTimeout(task)),
+          ),
       );
   },
 });
