@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -7,6 +5,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
+import { RESOURCE_REQUEST } from '../content/resource-request';
+import { FakeResources } from '../content/testing/fake-resources';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { LanguageEntry } from './language-entry';
 import { provideTranslation } from './provide-translation';
@@ -16,20 +16,19 @@ import { SharedTranslationLoader } from './translation-loader';
 const FR = { langAppTitle: 'ORSANEL APP', homeViewTitle: 'Orsanel APP' };
 
 describe('the translation table loader', () => {
-  let http: HttpTestingController;
+  let http: FakeResources;
   let loader: SharedTranslationLoader;
 
   beforeEach(() => {
+    http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
         { provide: APP_CONFIG, useValue: environment },
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: RESOURCE_REQUEST, useValue: http.request },
         provideTranslation(),
       ],
     });
-    http = TestBed.inject(HttpTestingController);
     loader = TestBed.inject(SharedTranslationLoader);
   });
 
@@ -51,23 +50,29 @@ describe('the translation table loader', () => {
   it('fetches a table once for every load of it, under way or done', async () => {
     const first = firstValueFrom(loader.getTranslation('fr'));
     const second = firstValueFrom(loader.getTranslation('fr'));
-    http.expectOne('assets/i18n/fr.json').flush(FR);
+    http.expectOne('assets/i18n/fr.json').flush(JSON.stringify(FR));
     expect(await first).toEqual(FR);
     expect(await second).toEqual(FR);
     expect(await firstValueFrom(loader.getTranslation('fr'))).toEqual(FR);
-    http.expectNone('assets/i18n/fr.json');
+    expect(() => http.expectOne('assets/i18n/fr.json')).toThrow();
   });
 
-  it('fails every load waiting on a failed fetch, keeps nothing and fetches again next time', async () => {
-    const waiting = [1, 2].map(() => firstValueFrom(loader.getTranslation('fr')));
-    http.expectOne('assets/i18n/fr.json').flush('', { status: 500, statusText: 'Server Error' });
-    for (const load of waiting) {
-      await expect(load).rejects.toBeTruthy();
-    }
-    const retry = firstValueFrom(loader.getTranslation('fr'));
-    http.expectOne('assets/i18n/fr.json').flush(FR);
-    expect(await retry).toEqual(FR);
-  });
+  it.each([
+    { failure: 'a failed fetch', status: 500, body: '' },
+    { failure: 'a table that is not JSON', status: 200, body: '{"langAppTitle": ' },
+  ])(
+    'fails every load waiting on $failure, keeps nothing and fetches again next time',
+    async ({ status, body }) => {
+      const waiting = [1, 2].map(() => firstValueFrom(loader.getTranslation('fr')));
+      http.expectOne('assets/i18n/fr.json').flush(body, { status, statusText: 'Answer' });
+      for (const load of waiting) {
+        await expect(load).rejects.toBeTruthy();
+      }
+      const retry = firstValueFrom(loader.getTranslation('fr'));
+      http.expectOne('assets/i18n/fr.json').flush(JSON.stringify(FR));
+      expect(await retry).toEqual(FR);
+    },
+  );
 
   it('serves the app-level context and every screen context from one fetch per language', async () => {
     const screen = (kind: ScreenKind) =>
@@ -80,7 +85,7 @@ describe('the translation table loader', () => {
     app.use('fr');
     const home = screen('home').enter('fr');
     const switcher = screen('language-switcher').enter('fr');
-    http.expectOne('assets/i18n/fr.json').flush(FR);
+    http.expectOne('assets/i18n/fr.json').flush(JSON.stringify(FR));
     await Promise.all([home, switcher]);
 
     const settings = screen('settings').enter('fr');

@@ -1,7 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Provider, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, shareReplay, tap } from 'rxjs';
+import { Observable, map, shareReplay, switchMap, tap } from 'rxjs';
+
+import { RESOURCE_REQUEST } from '../content/resource-request';
 
 /** The address of a language's table among the app's own resources. */
 export function translationTableUrl(lg: string): string {
@@ -17,22 +18,24 @@ export function translationTableUrl(lg: string): string {
  * read fails its load instead of passing for an empty one, so a screen's entry
  * step waiting for it stays waiting; it is not kept, and the next load of that
  * language fetches it again. What bound texts show meanwhile is the
- * missing-translation handler's: nothing, not the keys.
+ * missing-translation handler's: nothing, not the keys. Tables come through
+ * the same plain request as the catalogue: the start has no other use for an
+ * HTTP client, whose first request cost it more than the table itself.
  */
 @Injectable({ providedIn: 'root' })
 export class SharedTranslationLoader implements TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly request = inject(RESOURCE_REQUEST);
   private readonly tables = new Map<string, Observable<TranslationObject>>();
 
   getTranslation(lg: string): Observable<TranslationObject> {
     let table = this.tables.get(lg);
     if (!table) {
-      table = this.http
-        .get<TranslationObject>(translationTableUrl(lg))
-        .pipe(
-          tap({ error: () => this.tables.delete(lg) }),
-          shareReplay({ bufferSize: 1, refCount: false }),
-        );
+      table = this.request(translationTableUrl(lg)).pipe(
+        switchMap((response) => response.text()),
+        map((text) => JSON.parse(text) as TranslationObject),
+        tap({ error: () => this.tables.delete(lg) }),
+        shareReplay({ bufferSize: 1, refCount: false }),
+      );
       this.tables.set(lg, table);
     }
     return table;
