@@ -21,6 +21,11 @@ export interface ScreenArrivals {
   enteredAfter(seen: number): Promise<void>;
 }
 
+/** Runs `task` in a task queued from the next animation frame, so once that frame is painted. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 /** The app binds it to its screen area; unbound, a screen counts as in when its navigation ends. */
 export const SCREEN_ARRIVALS = new InjectionToken<ScreenArrivals>('SCREEN_ARRIVALS', {
   providedIn: 'root',
@@ -41,7 +46,7 @@ export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
     const router = inject(Router);
     const arrivals = inject(SCREEN_ARRIVALS);
     return (task) => {
-      const paint = () => requestAnimationFrame(() => setTimeout(task));
+      const paint = () => afterNextPaint(task);
       if (!router.currentNavigation()) {
         paint();
         return;
@@ -85,10 +90,7 @@ export const AFTER_SHOWN = new InjectionToken<AfterPaint>('AFTER_SHOWN', {
     const document = inject(DOCUMENT);
     return (task) =>
       afterPaint(
-        () =>
-          void picturesDecoded(document, PICTURES_BOUND_MS).then(() =>
-            requestAnimationFrame(() => setTimeout(task)),
-          ),
+        () => void picturesDecoded(document, PICTURES_BOUND_MS).then(() => afterNextPaint(task)),
       );
   },
 });

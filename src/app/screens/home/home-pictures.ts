@@ -22,8 +22,8 @@ export class HomePictures {
   }
 
   /**
-   * Starts loading and decoding every tile's picture, once. A picture that fails here fails on Home too,
-   * which then shows the tile's placeholder as it would have without this.
+   * Starts loading and decoding every tile's picture, once. A picture that fails here fails on
+   * Home too, which then shows the tile's placeholder as it would have without this.
    */
   preload(): void {
     if (this.preloaded.length > 0) {
