@@ -1,13 +1,17 @@
 import { Routes } from '@angular/router';
 
+import { screenTable } from './i18n/screen-table';
+
 /** Every screen of the app; a parameter segment follows the path where the screen takes one. */
 export const routes: Routes = [
   {
     path: 'home',
+    resolve: { table: screenTable('home') },
     loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage),
   },
   {
     path: 'language-switcher/:lg',
+    resolve: { table: screenTable('language-switcher') },
     loadComponent: () =>
       import('./i18n/language-screens/language-switcher-page').then((m) => m.LanguageSwitcherPage),
   },
