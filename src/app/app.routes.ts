@@ -1,17 +1,16 @@
 import { Routes } from '@angular/router';
 
-import { screenTable } from './i18n/screen-table';
+import { routeLanguageTable } from './i18n/route-language-table';
 
 /** Every screen of the app; a parameter segment follows the path where the screen takes one. */
 export const routes: Routes = [
   {
     path: 'home',
-    resolve: { table: screenTable('home') },
     loadComponent: () => import('./screens/home/home-page').then((m) => m.HomePage),
   },
   {
     path: 'language-switcher/:lg',
-    resolve: { table: screenTable('language-switcher') },
+    resolve: { table: routeLanguageTable },
     loadComponent: () =>
       import('./i18n/language-screens/language-switcher-page').then((m) => m.LanguageSwitcherPage),
   },
