@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 
-import { environment } from '../../environments/environment';
-import { APP_CONFIG } from '../../environments/app-config';
-import { RESOURCE_REQUEST } from '../content/resource-request';
 import { FakeResources } from '../content/testing/fake-resources';
-import { provideFakePlatform } from '../platform/testing/fake-platform';
-import { provideTranslation } from './provide-translation';
+import { provideTablesFrom } from './testing/tables-from';
 import { TABLE_WAIT_MS, routeLanguageTable } from './route-language-table';
 
 const TABLE = JSON.stringify({ langAppTitle: 'ORSANEL APP' });
@@ -16,14 +12,7 @@ describe('a route waiting for the table of its language', () => {
 
   beforeEach(() => {
     resources = new FakeResources();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        { provide: APP_CONFIG, useValue: environment },
-        { provide: RESOURCE_REQUEST, useValue: resources.request },
-        provideTranslation(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTablesFrom(resources) });
   });
 
   afterEach(() => {
