@@ -3,13 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { APP_CONFIG } from '../../environments/app-config';
-import { RESOURCE_REQUEST } from '../content/resource-request';
 import { FakeResources } from '../content/testing/fake-resources';
-import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { provideTablesFrom } from './testing/tables-from';
 import { LanguageEntry } from './language-entry';
-import { provideTranslation } from './provide-translation';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
 import { SharedTranslationLoader } from './translation-loader';
 
@@ -21,14 +17,7 @@ describe('the translation table loader', () => {
 
   beforeEach(() => {
     http = new FakeResources();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        { provide: APP_CONFIG, useValue: environment },
-        { provide: RESOURCE_REQUEST, useValue: http.request },
-        provideTranslation(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideTablesFrom(http) });
     loader = TestBed.inject(SharedTranslationLoader);
   });
 
