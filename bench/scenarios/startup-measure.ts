@@ -45,7 +45,7 @@ export const LANDINGS = {
     const page = document.querySelector('app-language-switcher-page');
     const entries = page ? Array.from(page.querySelectorAll('.language-row')) : [];
     return page && text(page.querySelector('h1')) && text(page.querySelector('.question')) &&
-      entries.length === 3 && entries.every(text) && text(page.querySelector('ion-button.save'));
+      entries.length === 3 && entries.every(text) && text(page.querySelector('button.save'));
   })()`,
   /** The blank starter: its title and its paragraph. */
   starter: `(() => text(document.querySelector('app-starter-page ion-title')) &&

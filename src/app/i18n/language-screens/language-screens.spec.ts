@@ -44,7 +44,7 @@ async function render(screen: Type<unknown>, canGoBack = true) {
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const save = element.querySelector<HTMLElement & { disabled: boolean }>('ion-button.save')!;
+  const save = element.querySelector<HTMLButtonElement>('button.save')!;
   const radios = () => Array.from(element.querySelectorAll<HTMLInputElement>('input[type=radio]'));
   /** Taps the entry of `code`. */
   const choose = async (code: string) => {
