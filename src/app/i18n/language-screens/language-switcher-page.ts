@@ -1,7 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OpenAfterAd } from '../../shell/open-after-ad';
@@ -15,7 +14,7 @@ import { LanguageSave } from './language-save';
 /** The first-run choice of language, in the language its route names. */
 @Component({
   selector: 'app-language-switcher-page',
-  imports: [IonContent, LanguageList, TranslatePipe, UpperCasePipe],
+  imports: [LanguageList, TranslatePipe, UpperCasePipe],
   providers: [provideScreenTranslation('language-switcher'), LanguageSave, OpenAfterAd],
   templateUrl: './language-switcher-page.html',
   styleUrl: './language-switcher-page.scss',
