@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import {
   expectNoConsoleErrors,
@@ -7,6 +7,14 @@ import {
   openApp,
   readStored,
 } from './support/app';
+
+/** The radio entries of a language list, named and ordered as `names`. */
+async function expectEntries(radios: Locator, names: string[]): Promise<void> {
+  await expect(radios).toHaveCount(names.length);
+  for (const [at, name] of names.entries()) {
+    await expect(radios.nth(at)).toHaveAccessibleName(name);
+  }
+}
 
 test.describe('Choosing the language', () => {
   test('a first run on a German device goes through the switcher to Home', async ({ page }) => {
@@ -23,7 +31,7 @@ test.describe('Choosing the language', () => {
         name: 'In welcher Sprache möchten Sie diese Anwendung verwenden?',
       })
       .getByRole('radio');
-    await expect(radios).toHaveText(['FRANZÖSISCH', 'SPANISCH', 'DEUTSCH']);
+    await expectEntries(radios, ['FRANZÖSISCH', 'SPANISCH', 'DEUTSCH']);
     for (const radio of await radios.all()) {
       await expect(radio).not.toBeChecked();
     }
@@ -37,6 +45,11 @@ test.describe('Choosing the language', () => {
     await expect(switcher.getByRole('radio', { name: 'SPANISCH' })).toBeChecked();
     await expect(switcher.getByRole('radio', { name: 'DEUTSCH' })).not.toBeChecked();
     await expect(save).toBeEnabled();
+    // The arrow keys move the choice along the list.
+    await page.keyboard.press('ArrowDown');
+    await expect(switcher.getByRole('radio', { name: 'DEUTSCH' })).toBeChecked();
+    await page.keyboard.press('ArrowUp');
+    await expect(switcher.getByRole('radio', { name: 'SPANISCH' })).toBeChecked();
 
     await save.click();
     await expectPath(page, '/home');
@@ -64,7 +77,7 @@ test.describe('Choosing the language', () => {
     await expect(settings).toContainText(
       'Dans quelle langue souhaitez-vous utiliser cette application?',
     );
-    await expect(settings.getByRole('radio')).toHaveText(['FRANÇAIS', 'ESPAGNOL', 'ALLEMAND']);
+    await expectEntries(settings.getByRole('radio'), ['FRANÇAIS', 'ESPAGNOL', 'ALLEMAND']);
     const save = settings.getByRole('button', { name: 'CONTINUEZ' });
     await expect(save).toBeDisabled();
 

@@ -43,9 +43,9 @@ export const LANDINGS = {
   /** The first-run switcher: its heading, question, the three languages and Save. */
   switcher: `(() => {
     const page = document.querySelector('app-language-switcher-page');
-    const radios = page ? Array.from(page.querySelectorAll('ion-radio')) : [];
+    const entries = page ? Array.from(page.querySelectorAll('.language-row')) : [];
     return page && text(page.querySelector('h1')) && text(page.querySelector('.question')) &&
-      radios.length === 3 && radios.every(text) && text(page.querySelector('ion-button.save'));
+      entries.length === 3 && entries.every(text) && text(page.querySelector('button.save'));
   })()`,
   /** The blank starter: its title and its paragraph. */
   starter: `(() => text(document.querySelector('app-starter-page ion-title')) &&

@@ -1,42 +1,40 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { LanguageCode, isLanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../i18n/language-code';
 
-/** One radio entry per language, labelled in the language of the screen around it. */
+/** Tells the radio groups of two lists alive at once apart (a switcher below Settings). */
+let lists = 0;
+
+/**
+ * One radio entry per language, labelled in the language of the screen around it.
+ * Plain radio inputs drawn as Ionic's list rows: the toolkit's radio group, items and
+ * radios, each with its code, hydration and ripple, held the first-run start back on a
+ * slow phone. The browser gives the group its keys (arrows move and choose) and its
+ * place in the group to screen readers.
+ */
 @Component({
   selector: 'app-language-list',
-  imports: [IonItem, IonRadioGroup, IonRadio, TranslatePipe, UpperCasePipe],
+  imports: [TranslatePipe, UpperCasePipe],
   template: `
-    <!-- Rows of the group itself, not of a list: a list may hold list items only, and the
-      toolkit does not make rows inside a radio group list items. -->
-    <ion-radio-group
-      [value]="selected()"
-      [attr.aria-labelledby]="labelledBy()"
-      (ionChange)="choose($event)"
-    >
+    <div class="language-group" role="radiogroup" [attr.aria-labelledby]="labelledBy()">
       @for (code of languages(); track code) {
-        <ion-item class="language-row" lines="full">
-          <ion-radio [value]="code" justify="start" labelPlacement="end">
-            {{ 'langLanguage-' + code | translate | uppercase }}
-          </ion-radio>
-        </ion-item>
+        <label class="language-row">
+          <input
+            class="language-radio"
+            type="radio"
+            [name]="group"
+            [value]="code"
+            [checked]="selected() === code"
+            (change)="selected.set(code)"
+          />
+          <span class="language-label">{{ 'langLanguage-' + code | translate | uppercase }}</span>
+        </label>
       }
-    </ion-radio-group>
+    </div>
   `,
-  styles: `
-    ion-radio-group {
-      display: block;
-    }
-    .language-row {
-      --background: var(--app-row-tint);
-    }
-  `,
+  styleUrl: './language-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageList {
@@ -46,10 +44,5 @@ export class LanguageList {
   /** The chosen code; none until the user taps an entry. */
   readonly selected = model<LanguageCode | undefined>(undefined);
 
-  protected choose(event: Event): void {
-    const value: unknown = (event as RadioGroupCustomEvent<unknown>).detail.value;
-    if (isLanguageCode(value)) {
-      this.selected.set(value);
-    }
-  }
+  protected readonly group = `language-${++lists}`;
 }

@@ -44,15 +44,16 @@ async function render(screen: Type<unknown>, canGoBack = true) {
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const save = element.querySelector<HTMLElement & { disabled: boolean }>('ion-button.save')!;
-  /** Picks an entry the way the radio group reports a tap. */
+  const save = element.querySelector<HTMLButtonElement>('button.save')!;
+  const radios = () => Array.from(element.querySelectorAll<HTMLInputElement>('input[type=radio]'));
+  /** Taps the entry of `code`. */
   const choose = async (code: string) => {
-    element
-      .querySelector('ion-radio-group')!
-      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: code } }));
+    radios()
+      .find((radio) => radio.value === code)!
+      .click();
     await fixture.whenStable();
   };
-  return { element, save, choose, navigator, outlet, saver };
+  return { element, save, radios, choose, navigator, outlet, saver };
 }
 
 describe('language screens', () => {
@@ -60,15 +61,15 @@ describe('language screens', () => {
     { screen: 'settings', page: SettingsPage, waits: true },
     { screen: 'first-run switcher', page: LanguageSwitcherPage, waits: false },
   ])('the $screen lists every language and saves only a chosen one', async (c) => {
-    const { element, save, choose, saver } = await render(c.page);
+    const { save, radios, choose, saver } = await render(c.page);
 
-    const radios = element.querySelectorAll<HTMLElement & { value: string }>('ion-radio');
-    const entries = Array.from(radios, (radio) => radio.value);
-    expect(entries).toEqual(['fr', 'es', 'de']);
+    expect(radios().map((radio) => radio.value)).toEqual(['fr', 'es', 'de']);
+    expect(radios().some((radio) => radio.checked)).toBe(false);
     expect(save.disabled).toBe(true);
 
     await choose('es');
     await choose('de');
+    expect(radios().map((radio) => radio.checked)).toEqual([false, false, true]);
     expect(save.disabled).toBe(false);
     save.click();
     await Promise.resolve();

@@ -1,10 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OpenAfterAd } from '../../shell/open-after-ad';
@@ -18,15 +14,7 @@ import { LanguageSave } from './language-save';
 /** The first-run choice of language, in the language its route names. */
 @Component({
   selector: 'app-language-switcher-page',
-  imports: [
-    IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
-    LanguageList,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
+  imports: [LanguageList, TranslatePipe, UpperCasePipe],
   providers: [provideScreenTranslation('language-switcher'), LanguageSave, OpenAfterAd],
   templateUrl: './language-switcher-page.html',
   styleUrl: './language-switcher-page.scss',

@@ -1,6 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -24,7 +23,6 @@ import { LanguageSave } from './language-save';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButton,
     IonTitle,
     BackControl,
     IonContent,
