@@ -33,8 +33,8 @@ export type RandomSource = () => number;
  */
 export const MAX_NUM_PICS = 100_000;
 
-// The checks below and the shuffle run once per load, mostly before the engine has compiled
-// them, so they are written as plain loops and tests that cost little when interpreted.
+// The checks below and the shuffles run once per load, mostly before the engine has compiled
+// them, so they are written as plain loops, with few calls, and allocate nothing.
 
 type Fields = Record<string, unknown>;
 
@@ -42,35 +42,46 @@ function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPoemRecord(value: unknown): value is PoemRecord {
-  if (!isObject(value)) {
-    return false;
-  }
-  const year = value['year'];
-  return (
-    Number.isInteger(value['id']) &&
-    typeof value['title'] === 'string' &&
-    typeof value['book'] === 'string' &&
-    typeof value['poem'] === 'string' &&
-    (year === undefined || typeof year === 'string')
-  );
-}
-
-function isBookRecord(value: unknown): value is BookRecord {
-  return (
-    isObject(value) &&
-    typeof value['image'] === 'string' &&
-    typeof value['title'] === 'string' &&
-    typeof value['book'] === 'string'
-  );
-}
-
-function isListOf(value: unknown, isItem: (item: unknown) => boolean): value is unknown[] {
+/**
+ * Whether every element is a poem record whose fields have their types. An element is tested
+ * to be an object only so that its fields can be read: a list has none of them, so it fails
+ * as any other value without them does, and needs no test of its own.
+ */
+function isPoemList(value: unknown): value is PoemRecord[] {
   if (!Array.isArray(value)) {
     return false;
   }
   for (let i = 0; i < value.length; i++) {
-    if (!isItem(value[i])) {
+    const poem: unknown = value[i];
+    if (typeof poem !== 'object' || poem === null) {
+      return false;
+    }
+    const { id, title, book, poem: text, year } = poem as Fields;
+    if (
+      !Number.isInteger(id) ||
+      typeof title !== 'string' ||
+      typeof book !== 'string' ||
+      typeof text !== 'string' ||
+      (year !== undefined && typeof year !== 'string')
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether every element is a book record, tested as the poems are. */
+function isBookList(value: unknown): value is BookRecord[] {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    const book: unknown = value[i];
+    if (typeof book !== 'object' || book === null) {
+      return false;
+    }
+    const { image, title, book: file } = book as Fields;
+    if (typeof image !== 'string' || typeof title !== 'string' || typeof file !== 'string') {
       return false;
     }
   }
@@ -91,8 +102,8 @@ export function isCatalogueFile(value: unknown): value is CatalogueFile {
     Number.isInteger(numpics) &&
     (numpics as number) >= 0 &&
     (numpics as number) <= MAX_NUM_PICS &&
-    isListOf(books, isBookRecord) &&
-    isListOf(poems, isPoemRecord)
+    isBookList(books) &&
+    isPoemList(poems)
   );
 }
 
@@ -109,13 +120,16 @@ export function randomOrder<T>(list: T[], random: RandomSource): T[] {
   return list;
 }
 
-/** The quote ids 1 to `n` in a random order. */
-export function createQuotesArray(n: number, random: RandomSource): number[] {
-  const ids: number[] = [];
-  for (let id = 1; id <= n; id++) {
-    ids.push(id);
+/**
+ * The quote ids 1 to `n` in a random order, made in `list` (a new one unless given), which
+ * then holds them alone.
+ */
+export function createQuotesArray(n: number, random: RandomSource, list: number[] = []): number[] {
+  list.length = n;
+  for (let i = 0; i < n; i++) {
+    list[i] = i + 1;
   }
-  return randomOrder(ids, random);
+  return randomOrder(list, random);
 }
 
 /** The value of a JSON text, or undefined when the text is not JSON. */

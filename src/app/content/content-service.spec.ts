@@ -66,6 +66,10 @@ describe('randomOrder and createQuotesArray', () => {
   it.each([0, 1, 5, 900])('makes a sequence holding 1 to %i once each', (n) => {
     const ids = createQuotesArray(n, Math.random);
     expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    // Made in a list that held another sequence, it holds the new one alone.
+    const held = [3, 1, 2, 4, 6, 5];
+    expect(createQuotesArray(n, Math.random, held)).toBe(held);
+    expect([...held].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
   });
 });
 
@@ -254,6 +258,8 @@ describe('ContentService catalogue', () => {
     ['poems missing', { numpics: 2, books: [] }],
     ['a null poem', { ...ES, poems: [records.poem, null] }],
     ['a poem as text', { ...ES, poems: ['Uno'] }],
+    ['a poem that is a list', { ...ES, poems: [[1, 'Uno', 'B', 'x']] }],
+    ['a book that is a list', { ...ES, books: [['a.png', 'A', 'a.epub']] }],
     ['a poem text that is a number', { ...ES, poems: [{ ...records.poem, poem: 7 }] }],
     ['a poem title that is a list', { ...ES, poems: [{ ...records.poem, title: ['Uno'] }] }],
     ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
