@@ -58,7 +58,10 @@ function isPoemList(value: unknown): value is PoemRecord[] {
     }
     const { id, title, book, poem: text, year } = poem as Fields;
     if (
-      !Number.isInteger(id) ||
+      // A whole number, as Number.isInteger tells, without a call per poem: the remainder is
+      // 0 for whole numbers only (NaN for the infinities).
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
       typeof title !== 'string' ||
       typeof book !== 'string' ||
       typeof text !== 'string' ||

@@ -265,6 +265,8 @@ describe('ContentService catalogue', () => {
     ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
     ['a poem id as text', { ...ES, poems: [{ ...records.poem, id: '1' }] }],
     ['a poem id not whole', { ...ES, poems: [{ ...records.poem, id: 1.5 }] }],
+    // JSON.parse reads a number too large for a double as Infinity.
+    ['a poem id beyond any number', JSON.stringify(ES).replace('"id":1', '"id":1e999')],
     ['a year that is a number', { ...ES, poems: [{ ...records.poem, year: 1950 }] }],
     ['books as an object', { ...ES, books: { 0: records.book } }],
     ['a null book', { ...ES, books: [records.book, null] }],
