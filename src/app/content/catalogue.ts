@@ -110,14 +110,24 @@ export function isCatalogueFile(value: unknown): value is CatalogueFile {
   );
 }
 
-/** Shuffles `list` in place (Fisher–Yates, from the end) and returns it. */
-export function randomOrder<T>(list: T[], random: RandomSource): T[] {
-  let v = list.length;
+/**
+ * Shuffles `list` in place (Fisher–Yates, from the end) and returns it. Given `items`, it
+ * makes `list` hold them in the order it would give a copy of them, with the same draws, in
+ * one pass instead of a copy and a shuffle: a place not reached yet holds undefined and
+ * stands for the item at that place in `items`, which must hold neither undefined nor null.
+ */
+export function randomOrder<T>(list: T[], random: RandomSource, items: readonly T[] = list): T[] {
+  let v = items.length;
+  if (items !== list) {
+    list.length = 0;
+    list.length = v;
+    list.fill(undefined as T);
+  }
   while (v !== 0) {
     const s = Math.floor(random() * v);
     v -= 1;
-    const kept = list[v];
-    list[v] = list[s];
+    const kept = list[v] ?? items[v];
+    list[v] = list[s] ?? items[s];
     list[s] = kept;
   }
   return list;

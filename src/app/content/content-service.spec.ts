@@ -48,6 +48,12 @@ describe('randomOrder and createQuotesArray', () => {
     const list = [...input];
     expect(randomOrder(list, scripted(...random))).toBe(list);
     expect(list).toEqual(output);
+    // Into a list that held something else, in the same order and from the same draws.
+    const into: unknown[] = ['x', 'y', 'z', 'w', 'v'];
+    const items = [...input];
+    expect(randomOrder(into, scripted(...random), items)).toBe(into);
+    expect(into).toEqual(output);
+    expect(items).toEqual(input);
   });
 
   it('reaches every order of three elements about equally often', () => {

@@ -265,13 +265,13 @@ export class ContentService {
 
   /**
    * Replaces the whole catalogue at once; nothing can read a mix of two. The file has been
-   * checked and nothing below can fail: the held lists are refilled in place and shuffled
-   * there, the poems in file order are the file's list itself, and nothing else is made.
+   * checked and nothing below can fail: the held lists are refilled in place, the shuffled
+   * ones in the pass that shuffles them, the poems in file order are the file's list itself,
+   * and nothing else is made.
    */
   private install(file: CatalogueFile): void {
     this.orderedPoems = file.poems;
-    refill(this.poems, file.poems);
-    randomOrder(this.poems, this.random);
+    randomOrder(this.poems, this.random, file.poems);
     refill(this.books, file.books);
     this.numPics = file.numpics;
     createQuotesArray(file.numpics, this.random, this.quotesArray);
