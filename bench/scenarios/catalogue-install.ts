@@ -11,6 +11,7 @@ const HOME_TILE = 'app-home-page .tile';
 const POEMS_TILE = 2;
 const POEMS_SCREEN = 'app-poems-page ion-title';
 const LONG_TASK_MS = 50;
+const CATALOGUE = 'assets/appdata/fr.json';
 const TIMEOUT_MS = 60_000;
 
 /**
@@ -54,10 +55,52 @@ interface Installation {
   install: number;
   /** A bare JSON.parse of the same text in the same page, once the app is done with it. */
   bare: number;
+  /**
+   * A bare JSON.parse of the same text in the app's page loaded anew with its catalogue
+   * withheld, at the moment the app parsed it: the first parse of the text in the page, as
+   * the app's own is.
+   */
+  firstBare: number;
   /** The frame that first draws Home, from the start of navigation. */
   home: number;
   /** Milliseconds from the frame that first draws Home to the start of the parse. */
   afterHome: number;
+}
+
+/**
+ * The first large JSON.parse in a page costs more than the ones after it: the engine's young
+ * generation is still small after the start, so the first parse of this text pays for
+ * collections (about a third of its time at 4x) that the ones after it, in a heap it has
+ * grown, mostly do not. The app's parse is the page's first; a bare parse timed after it is
+ * not. So the bare parse is also timed as the first one, in the same app loaded anew (same
+ * build, same script, Home on the screen) with the catalogue's request blocked, so that the
+ * app parses and installs nothing, at the moment after Home's first frame at which the app's
+ * parse began.
+ */
+async function timeFirstBareParse(bench: BenchContext, afterHome: number): Promise<number> {
+  const { context, page, cdp } = await openBenchPage(bench, 'fr', OBSERVERS);
+  try {
+    // The bench asks for the same file under an address spelt otherwise (a letter written
+    // as its escape, which the server decodes), so only the app's request is blocked.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: [`*/${CATALOGUE}*`] });
+    await page.goto(bench.base);
+    await waitInPage(page, 'window.__bench.painted.home', TIMEOUT_MS);
+    return await page.evaluate<number>(`(async () => {
+      const text = await (await fetch(${JSON.stringify(CATALOGUE.replace('fr.json', 'f%72.json'))}, { cache: 'no-store' })).text();
+      const at = window.__bench.frame.home + ${afterHome};
+      while (performance.now() < at) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      // In a task of its own after a painted frame, as the app's parse runs.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      const start = performance.now();
+      JSON.parse(text);
+      return performance.now() - start;
+    })()`);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The median of three bare parses, each of a text fetched anew so that none is cached. */
@@ -65,7 +108,7 @@ function timeBareParse(page: Page): Promise<number> {
   return page.evaluate<number>(`(async () => {
     const times = [];
     for (let i = 0; i < 3; i++) {
-      const text = await (await fetch('assets/appdata/fr.json', { cache: 'no-store' })).text();
+      const text = await (await fetch(${JSON.stringify(CATALOGUE)}, { cache: 'no-store' })).text();
       const start = performance.now();
       JSON.parse(text);
       times.push(performance.now() - start);
@@ -75,7 +118,7 @@ function timeBareParse(page: Page): Promise<number> {
 }
 
 /** Opens Home in French and waits for the installation's measure. */
-async function installOnce(bench: BenchContext): Promise<Installation> {
+async function installOnce(bench: BenchContext): Promise<Omit<Installation, 'firstBare'>> {
   const { context, page } = await openBenchPage(bench, 'fr', OBSERVERS);
   try {
     await page.goto(bench.base);
@@ -159,8 +202,9 @@ async function tapEarly(bench: BenchContext): Promise<EarlyTap> {
 /**
  * The French catalogue (1.8 MB): the main thread its installation holds (the parse in one
  * task, the check, copies, shuffles and swap in the next) against the app's own JSON.parse of the
- * same text in the same page, where the parse falls after Home's first frame, and the long
- * tasks between a tap on the poems tile made as soon as Home shows and the poems screen's
+ * same text in the same page, where the parse falls after Home's first frame, and against a
+ * bare JSON.parse of it, first in the page as the app's is and again after the app's; and the
+ * long tasks between a tap on the poems tile made as soon as Home shows and the poems screen's
  * first paint.
  */
 export const catalogueInstall: BenchScenario = {
@@ -170,11 +214,16 @@ export const catalogueInstall: BenchScenario = {
     const installs: Installation[] = [];
     const taps: EarlyTap[] = [];
     for (let run = 1; run <= context.runs; run++) {
-      const install = await installOnce(context);
+      const installed = await installOnce(context);
+      const install = {
+        ...installed,
+        firstBare: await timeFirstBareParse(context, installed.afterHome),
+      };
       installs.push(install);
       context.log(
         `run ${run} app: JSON.parse ${install.parse.toFixed(1)} ms, check and installation ` +
           `${install.install.toFixed(1)} ms; JSON.parse again ${install.bare.toFixed(1)} ms; ` +
+          `first in a page with the catalogue withheld ${install.firstBare.toFixed(1)} ms; ` +
           `Home's first frame ${install.home.toFixed(0)} ms, ` +
           `parsed ${install.afterHome.toFixed(0)} ms after its first frame`,
       );
@@ -189,6 +238,8 @@ export const catalogueInstall: BenchScenario = {
     }
     const parse = median(installs.map((i) => i.parse));
     const held = median(installs.map((i) => i.parse + i.install));
+    const firstBare = median(installs.map((i) => i.firstBare));
+    const bare = median(installs.map((i) => i.bare));
     const longestStep = Math.max(...installs.map((i) => Math.max(i.parse, i.install)));
     const overLimit = taps.flatMap((tap) => tap.longTasks).filter((ms) => ms > LONG_TASK_MS);
     return [
@@ -196,12 +247,10 @@ export const catalogueInstall: BenchScenario = {
       { label: 'whole installation, both tasks', value: held, unit: 'ms', digits: 1 },
       { label: 'ratio', value: held / parse, unit: 'x JSON.parse', digits: 2 },
       { label: 'longest installation task (max)', value: longestStep, unit: 'ms', digits: 1 },
-      {
-        label: 'JSON.parse again, same page',
-        value: median(installs.map((i) => i.bare)),
-        unit: 'ms',
-        digits: 1,
-      },
+      { label: 'bare JSON.parse, first in the page', value: firstBare, unit: 'ms', digits: 1 },
+      { label: 'installation to it', value: held / firstBare, unit: 'x JSON.parse', digits: 2 },
+      { label: 'bare JSON.parse after the app', value: bare, unit: 'ms', digits: 1 },
+      { label: 'installation to it', value: held / bare, unit: 'x JSON.parse', digits: 2 },
       { label: "Home's first frame", value: median(installs.map((i) => i.home)), unit: 'ms' },
       {
         label: "parse after Home's first frame (min)",

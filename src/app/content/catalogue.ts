@@ -33,8 +33,8 @@ export type RandomSource = () => number;
  */
 export const MAX_NUM_PICS = 100_000;
 
-// The checks below and the shuffle run once per load, mostly before the engine has compiled
-// them, so they are written as plain loops and tests that cost little when interpreted.
+// The checks below and the shuffles run once per load, mostly before the engine has compiled
+// them, so they are written as plain loops, with few calls, and allocate nothing.
 
 type Fields = Record<string, unknown>;
 
@@ -42,35 +42,49 @@ function isObject(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isPoemRecord(value: unknown): value is PoemRecord {
-  if (!isObject(value)) {
-    return false;
-  }
-  const year = value['year'];
-  return (
-    Number.isInteger(value['id']) &&
-    typeof value['title'] === 'string' &&
-    typeof value['book'] === 'string' &&
-    typeof value['poem'] === 'string' &&
-    (year === undefined || typeof year === 'string')
-  );
-}
-
-function isBookRecord(value: unknown): value is BookRecord {
-  return (
-    isObject(value) &&
-    typeof value['image'] === 'string' &&
-    typeof value['title'] === 'string' &&
-    typeof value['book'] === 'string'
-  );
-}
-
-function isListOf(value: unknown, isItem: (item: unknown) => boolean): value is unknown[] {
+/**
+ * Whether every element is a poem record whose fields have their types. An element is tested
+ * to be an object only so that its fields can be read: a list has none of them, so it fails
+ * as any other value without them does, and needs no test of its own.
+ */
+function isPoemList(value: unknown): value is PoemRecord[] {
   if (!Array.isArray(value)) {
     return false;
   }
   for (let i = 0; i < value.length; i++) {
-    if (!isItem(value[i])) {
+    const poem: unknown = value[i];
+    if (typeof poem !== 'object' || poem === null) {
+      return false;
+    }
+    const { id, title, book, poem: text, year } = poem as Fields;
+    if (
+      // A whole number, as Number.isInteger tells, without a call per poem: the remainder is
+      // 0 for whole numbers only (NaN for the infinities).
+      typeof id !== 'number' ||
+      id % 1 !== 0 ||
+      typeof title !== 'string' ||
+      typeof book !== 'string' ||
+      typeof text !== 'string' ||
+      (year !== undefined && typeof year !== 'string')
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Whether every element is a book record, tested as the poems are. */
+function isBookList(value: unknown): value is BookRecord[] {
+  if (!Array.isArray(value)) {
+    return false;
+  }
+  for (let i = 0; i < value.length; i++) {
+    const book: unknown = value[i];
+    if (typeof book !== 'object' || book === null) {
+      return false;
+    }
+    const { image, title, book: file } = book as Fields;
+    if (typeof image !== 'string' || typeof title !== 'string' || typeof file !== 'string') {
       return false;
     }
   }
@@ -91,31 +105,44 @@ export function isCatalogueFile(value: unknown): value is CatalogueFile {
     Number.isInteger(numpics) &&
     (numpics as number) >= 0 &&
     (numpics as number) <= MAX_NUM_PICS &&
-    isListOf(books, isBookRecord) &&
-    isListOf(poems, isPoemRecord)
+    isBookList(books) &&
+    isPoemList(poems)
   );
 }
 
-/** Shuffles `list` in place (Fisher–Yates, from the end) and returns it. */
-export function randomOrder<T>(list: T[], random: RandomSource): T[] {
-  let v = list.length;
+/**
+ * Shuffles `list` in place (Fisher–Yates, from the end) and returns it. Given `items`, it
+ * makes `list` hold them in the order it would give a copy of them, with the same draws, in
+ * one pass instead of a copy and a shuffle: a place not reached yet holds undefined and
+ * stands for the item at that place in `items`, which must hold neither undefined nor null.
+ */
+export function randomOrder<T>(list: T[], random: RandomSource, items: readonly T[] = list): T[] {
+  let v = items.length;
+  if (items !== list) {
+    list.length = 0;
+    list.length = v;
+    list.fill(undefined as T);
+  }
   while (v !== 0) {
     const s = Math.floor(random() * v);
     v -= 1;
-    const kept = list[v];
-    list[v] = list[s];
+    const kept = list[v] ?? items[v];
+    list[v] = list[s] ?? items[s];
     list[s] = kept;
   }
   return list;
 }
 
-/** The quote ids 1 to `n` in a random order. */
-export function createQuotesArray(n: number, random: RandomSource): number[] {
-  const ids: number[] = [];
-  for (let id = 1; id <= n; id++) {
-    ids.push(id);
+/**
+ * The quote ids 1 to `n` in a random order, made in `list` (a new one unless given), which
+ * then holds them alone.
+ */
+export function createQuotesArray(n: number, random: RandomSource, list: number[] = []): number[] {
+  list.length = n;
+  for (let i = 0; i < n; i++) {
+    list[i] = i + 1;
   }
-  return randomOrder(ids, random);
+  return randomOrder(list, random);
 }
 
 /** The value of a JSON text, or undefined when the text is not JSON. */

@@ -12,6 +12,7 @@ import { RESOURCE_REQUEST } from './resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { ContentService } from './content-service';
+import { Favourites } from './favourites';
 
 const catalogue = (numpics: number, ...titles: string[]): CatalogueFile => ({
   numpics,
@@ -89,6 +90,22 @@ describe('ContentService favourites and reading positions', () => {
     frames.settle();
     await settle();
 
+    expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
+  });
+
+  it('checks stored favourites against the catalogue of their own load, whatever is installed meanwhile', async () => {
+    const loaded = vi.spyOn(TestBed.inject(Favourites), 'load');
+    store.hold();
+    await load('fr');
+    await load('es');
+    store.release();
+    await settle();
+
+    // Read against the Spanish catalogue, the French poem 2 would be dropped.
+    expect(loaded.mock.calls.map(([lg, { poems }]) => [lg, poems.map((p) => p.title)])).toEqual([
+      ['fr', ['Aube', 'Été']],
+      ['es', ['Alba']],
+    ]);
     expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
   });
 

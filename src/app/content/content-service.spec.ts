@@ -48,6 +48,12 @@ describe('randomOrder and createQuotesArray', () => {
     const list = [...input];
     expect(randomOrder(list, scripted(...random))).toBe(list);
     expect(list).toEqual(output);
+    // Into a list that held something else, in the same order and from the same draws.
+    const into: unknown[] = ['x', 'y', 'z', 'w', 'v'];
+    const items = [...input];
+    expect(randomOrder(into, scripted(...random), items)).toBe(into);
+    expect(into).toEqual(output);
+    expect(items).toEqual(input);
   });
 
   it('reaches every order of three elements about equally often', () => {
@@ -66,6 +72,10 @@ describe('randomOrder and createQuotesArray', () => {
   it.each([0, 1, 5, 900])('makes a sequence holding 1 to %i once each', (n) => {
     const ids = createQuotesArray(n, Math.random);
     expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
+    // Made in a list that held another sequence, it holds the new one alone.
+    const held = [3, 1, 2, 4, 6, 5];
+    expect(createQuotesArray(n, Math.random, held)).toBe(held);
+    expect([...held].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
   });
 });
 
@@ -254,11 +264,15 @@ describe('ContentService catalogue', () => {
     ['poems missing', { numpics: 2, books: [] }],
     ['a null poem', { ...ES, poems: [records.poem, null] }],
     ['a poem as text', { ...ES, poems: ['Uno'] }],
+    ['a poem that is a list', { ...ES, poems: [[1, 'Uno', 'B', 'x']] }],
+    ['a book that is a list', { ...ES, books: [['a.png', 'A', 'a.epub']] }],
     ['a poem text that is a number', { ...ES, poems: [{ ...records.poem, poem: 7 }] }],
     ['a poem title that is a list', { ...ES, poems: [{ ...records.poem, title: ['Uno'] }] }],
     ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
     ['a poem id as text', { ...ES, poems: [{ ...records.poem, id: '1' }] }],
     ['a poem id not whole', { ...ES, poems: [{ ...records.poem, id: 1.5 }] }],
+    // JSON.parse reads a number too large for a double as Infinity.
+    ['a poem id beyond any number', JSON.stringify(ES).replace('"id":1', '"id":1e999')],
     ['a year that is a number', { ...ES, poems: [{ ...records.poem, year: 1950 }] }],
     ['books as an object', { ...ES, books: { 0: records.book } }],
     ['a null book', { ...ES, books: [records.book, null] }],

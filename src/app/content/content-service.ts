@@ -62,7 +62,8 @@ export class ContentService {
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
 
-  private readonly orderedPoems: PoemRecord[] = [];
+  /** The poems in file order: the parsed file's own list, which nothing changes or hands out. */
+  private orderedPoems: readonly PoemRecord[] = [];
   private readonly poems: PoemRecord[] = [];
   private readonly books: BookRecord[] = [];
   private numPics = 0;
@@ -232,12 +233,8 @@ export class ContentService {
    * language: brings in the favourites of `lg`.
    */
   protected loadFavourites(lg: LanguageCode): void {
-    void this.favourites.load(lg, this.installedCatalogue());
-  }
-
-  /** What stored favourites are checked against; a copy, as a later load refills the lists. */
-  private installedCatalogue(): { poems: PoemRecord[]; numPics: number } {
-    return { poems: this.orderedPoems.slice(), numPics: this.numPics };
+    // The file's own list: a later load puts another in its place rather than changing it.
+    void this.favourites.load(lg, { poems: this.orderedPoems, numPics: this.numPics });
   }
 
   /**
@@ -267,17 +264,17 @@ export class ContentService {
   }
 
   /**
-   * Replaces the whole catalogue at once; nothing can read a mix of two. Everything new is
-   * built first; the held lists are then refilled by steps that cannot fail.
+   * Replaces the whole catalogue at once; nothing can read a mix of two. The file has been
+   * checked and nothing below can fail: the held lists are refilled in place, the shuffled
+   * ones in the pass that shuffles them, the poems in file order are the file's list itself,
+   * and nothing else is made.
    */
   private install(file: CatalogueFile): void {
-    const shuffled = randomOrder(file.poems.slice(), this.random);
-    const quotes = createQuotesArray(file.numpics, this.random);
-    refill(this.orderedPoems, file.poems);
-    refill(this.poems, shuffled);
+    this.orderedPoems = file.poems;
+    randomOrder(this.poems, this.random, file.poems);
     refill(this.books, file.books);
     this.numPics = file.numpics;
-    refill(this.quotesArray, quotes);
+    createQuotesArray(file.numpics, this.random, this.quotesArray);
     this.installs.update((version) => version + 1);
   }
 }
