@@ -18,9 +18,10 @@ interface ScreenCase {
 
 const FRENCH = { 'selected-lang': 'fr' };
 
-/** Waits until the screen on top shows its translated title. */
+/** Waits until the screen on top shows its translated title, in Ionic's title bar or a plain one. */
 function titled(text: string | RegExp) {
-  return (page: Page) => expect(currentScreen(page).locator('ion-title')).toHaveText(text);
+  return (page: Page) =>
+    expect(currentScreen(page).locator('ion-title, header h1')).toHaveText(text);
 }
 
 /** The first French book of the shelf, as the shelf hands it to the reader. */
