@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-import { routeLanguageTable } from './i18n/route-language-table';
-
 /** Every screen of the app; a parameter segment follows the path where the screen takes one. */
 export const routes: Routes = [
   {
@@ -10,7 +8,6 @@ export const routes: Routes = [
   },
   {
     path: 'language-switcher/:lg',
-    resolve: { table: routeLanguageTable },
     loadComponent: () =>
       import('./i18n/language-screens/language-switcher-page').then((m) => m.LanguageSwitcherPage),
   },
