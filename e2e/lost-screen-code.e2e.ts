@@ -29,6 +29,9 @@ test.describe('a screen whose code cannot be loaded', () => {
   });
 
   test('leaves Home as it is, and the next tap on the tile opens the screen', async ({ page }) => {
+    // The tiles' screens are brought in ahead once a catalogue is in: without one, the tap is
+    // the first to ask for the biography's code.
+    await page.route('**/assets/appdata/*.json', () => undefined);
     const session = await openApp(page, {
       stored: { 'selected-lang': 'fr' },
       ignoreErrors: [/Failed to load/],

@@ -57,7 +57,7 @@ test.describe('poems list', () => {
   test('a second visit lists the poems in the same order', async ({ page }) => {
     const session = await openPoems(page, 'fr', 30);
     const first = await rows(page).allTextContents();
-    await page.locator('app-poems-page ion-buttons ion-button').click();
+    await page.locator('app-poems-page').getByRole('button', { name: 'Retour' }).click();
     await expectPath(page, '/home');
     await expect(page.locator('app-poems-page')).toHaveCount(0);
 
@@ -71,7 +71,7 @@ test.describe('poems list', () => {
   test('a tap opens the poem only after the advertisement step', async ({ page }) => {
     const session = await openPoems(page, 'fr');
     const list = page.locator('app-poems-page');
-    const viewerBack = () => currentScreen(page).locator('ion-buttons ion-button');
+    const viewerBack = () => currentScreen(page).getByRole('button', { name: 'Retour' });
 
     // The first two requests of a run show no advertisement; the third does.
     for (const title of ['Poème 01', 'Poème 02']) {
@@ -122,7 +122,7 @@ test.describe('poems list', () => {
     expect(middle).toMatch(/^Titre: Poème \d\d$/);
     await page.locator('app-poems-page .poem-row', { hasText: middle }).click();
     await expect(page).toHaveURL(/\/poem\/\d+$/);
-    await currentScreen(page).locator('ion-buttons ion-button').click();
+    await currentScreen(page).getByRole('button', { name: 'Retour' }).click();
     await expectPath(page, '/poems');
 
     await expect.poll(scrollTop).toBe(before);

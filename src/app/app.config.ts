@@ -3,7 +3,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -14,6 +19,7 @@ import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
 import { withNavigationFailureHandling } from './shell/navigation-failure';
 import { ScreenTransition } from './shell/screen-transition';
+import { SectionPreloading } from './shell/section-preloading';
 import { SCREEN_ARRIVALS } from './util/after-paint';
 
 export const appConfig: ApplicationConfig = {
@@ -25,7 +31,12 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ hardwareBackButton: true, focusManagerPriority: ['banner'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up sequence opens the first route; until then the screen stays empty.
-    provideRouter(routes, withDisabledInitialNavigation(), ...withNavigationFailureHandling()),
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withPreloading(SectionPreloading),
+      ...withNavigationFailureHandling(),
+    ),
     provideTranslation(),
     { provide: APP_CONFIG, useValue: environment },
     providePlatform(),

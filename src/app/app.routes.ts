@@ -1,6 +1,13 @@
 import { Routes } from '@angular/router';
 
-/** Every screen of the app; a parameter segment follows the path where the screen takes one. */
+import { inATaskOfItsOwn } from './shell/in-a-task-of-its-own';
+import { PRELOAD } from './shell/section-preloading';
+
+/**
+ * Every screen of the app; a parameter segment follows the path where the screen takes one. The
+ * screens of Home's tiles are brought in ahead of their first opening, and each is created in a
+ * task of its own.
+ */
 export const routes: Routes = [
   {
     path: 'home',
@@ -23,6 +30,8 @@ export const routes: Routes = [
   },
   {
     path: 'quotes',
+    data: { [PRELOAD]: true },
+    canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/quotes/quotes-page').then((m) => m.QuotesPage),
   },
   {
@@ -31,6 +40,8 @@ export const routes: Routes = [
   },
   {
     path: 'poems',
+    data: { [PRELOAD]: true },
+    canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/poems/poems-page').then((m) => m.PoemsPage),
   },
   {
@@ -39,10 +50,14 @@ export const routes: Routes = [
   },
   {
     path: 'favs',
+    data: { [PRELOAD]: true },
+    canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/favs/favs-page').then((m) => m.FavsPage),
   },
   {
     path: 'book-switcher',
+    data: { [PRELOAD]: true },
+    canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./reader/book-switcher-page').then((m) => m.BookSwitcherPage),
   },
   {
@@ -51,6 +66,8 @@ export const routes: Routes = [
   },
   {
     path: 'bio',
+    data: { [PRELOAD]: true },
+    canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/bio/bio-page').then((m) => m.BioPage),
   },
   {

@@ -10,6 +10,8 @@ import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
 import type { NavigationState } from '../shell/navigation-state';
 import { OpenAfterAd } from '../shell/open-after-ad';
+import { NEXT_PAINT } from '../util/after-paint';
+import { PAINTED_AT_ONCE } from '../util/manual-paint';
 import { BookSwitcherPage } from './book-switcher-page';
 
 const BOOKS: BookRecord[] = [
@@ -22,6 +24,7 @@ describe('BookSwitcherPage', () => {
     const opened: [string, NavigationState | undefined][] = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
         provideTranslateService(),
         { provide: AdsService, useValue: {} },
         {

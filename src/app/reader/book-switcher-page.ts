@@ -12,6 +12,7 @@ import { LanguageEntry } from '../i18n/language-entry';
 import { provideScreenTranslation } from '../i18n/screen-translation';
 import { OpenAfterAd } from '../shell/open-after-ad';
 import { BackControl } from '../ui/back-control';
+import { shownAfterFrames } from '../ui/shown-after-frames';
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
@@ -27,6 +28,8 @@ export class BookSwitcherPage {
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
 
+  /** The list comes a frame after the title bar. */
+  protected readonly bodyShown = shownAfterFrames();
   /** The service's own list, taken once when the language is settled; empty until then. */
   protected readonly books = signal<readonly BookRecord[]>([]);
   /** The language's book folder, where the covers lie. */

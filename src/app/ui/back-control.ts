@@ -1,32 +1,30 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { chevronBack } from 'ionicons/icons';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { accessibleNames } from './accessible-names';
 
 /**
  * The chevron at the start of a title bar (`slot="start"`), named in the
- * language of the screen around it; the screen decides where it leads.
+ * language of the screen around it; the screen decides where it leads. A plain
+ * button with the chevron drawn in place: every screen but Home has one, and
+ * Ionic's button, button bar and icon component made each of them slower to
+ * open. The hardware back button does not go through it.
  */
 @Component({
   selector: 'app-back-control',
-  imports: [IonButtons, IonButton, IonIcon],
   template: `
-    <ion-buttons>
-      <ion-button (click)="pressed.emit()" [attr.aria-label]="label()">
-        <ion-icon slot="icon-only" [icon]="icon" aria-hidden="true" />
-      </ion-button>
-    </ion-buttons>
+    <button type="button" class="back-button" (click)="pressed.emit()" [attr.aria-label]="label()">
+      <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        <path d="M328 112 184 256l144 144" />
+      </svg>
+    </button>
   `,
+  styleUrl: './back-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackControl {
   private readonly lang = inject(LanguageEntry).lang;
 
   readonly pressed = output();
-  readonly icon = chevronBack;
   readonly label = computed(() => accessibleNames(this.lang()).back);
 }

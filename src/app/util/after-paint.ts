@@ -26,6 +26,16 @@ function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task));
 }
 
+/**
+ * Runs a task once the next frame has been painted, whatever is under way: unlike `AFTER_PAINT`
+ * it does not wait for a navigation or a screen's transition. For work that belongs to the frame
+ * after the one being built now.
+ */
+export const NEXT_PAINT = new InjectionToken<AfterPaint>('NEXT_PAINT', {
+  providedIn: 'root',
+  factory: () => afterNextPaint,
+});
+
 /** The app binds it to its screen area; unbound, a screen counts as in when its navigation ends. */
 export const SCREEN_ARRIVALS = new InjectionToken<ScreenArrivals>('SCREEN_ARRIVALS', {
   providedIn: 'root',

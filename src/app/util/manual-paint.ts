@@ -27,3 +27,6 @@ export class ManualPaint {
     }
   }
 }
+
+/** Stands for frames that are painted at once, for tests that do not look at what waits for them. */
+export const PAINTED_AT_ONCE: AfterPaint = (task) => task();

@@ -83,7 +83,7 @@ describe('language screens', () => {
   ])('the settings back control with $history', async (c) => {
     const { element, navigator, outlet } = await render(SettingsPage, c.canGoBack);
 
-    element.querySelector<HTMLElement>('app-back-control ion-button')!.click();
+    element.querySelector<HTMLElement>('app-back-control button')!.click();
     await Promise.resolve();
 
     expect(outlet.pop).toHaveBeenCalledTimes(c.back);

@@ -9,8 +9,8 @@ import { AdsService } from '../../ads/ads-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { AFTER_PAINT } from '../../util/after-paint';
-import { ManualPaint } from '../../util/manual-paint';
+import { AFTER_PAINT, NEXT_PAINT } from '../../util/after-paint';
+import { ManualPaint, PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { BIO_DOCUMENTS, BioPage, FIRST_BLOCKS } from './bio-page';
 import {
   BioDocument,
@@ -35,6 +35,7 @@ const FIXTURE: BioDocument = [
 async function render(lg: string | false, frames = new ManualPaint(), document = FIXTURE) {
   TestBed.configureTestingModule({
     providers: [
+      { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
       provideTranslateService(),
       { provide: AdsService, useValue: {} },
       { provide: APP_CONFIG, useValue: environment },

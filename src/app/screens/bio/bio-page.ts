@@ -18,6 +18,7 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
+import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
@@ -46,7 +47,7 @@ export const BLOCKS_PER_FRAME = 8;
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (bio.hasValue() && bio.value()) {
+      @if (bodyShown() && bio.hasValue() && bio.value()) {
         <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
         <article
           class="bio-document"
@@ -96,6 +97,8 @@ export class BioPage {
   private readonly opener = inject(OpenAfterAd);
   private readonly documents = inject(BIO_DOCUMENTS);
 
+  /** The document comes a frame after the title bar. */
+  protected readonly bodyShown = shownAfterFrames();
   /** The stored language; it chooses the document. */
   protected readonly lg = this.entry.lang;
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;

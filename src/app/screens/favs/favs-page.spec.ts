@@ -7,6 +7,8 @@ import { FavouriteEntry } from '../../content/favourite-entry';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
+import { NEXT_PAINT } from '../../util/after-paint';
+import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { FavsPage } from './favs-page';
 
 /** The service's favourites: one list, changed in place, with its version signal. */
@@ -39,6 +41,7 @@ describe('FavsPage', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
         provideTranslateService(),
         { provide: ContentService, useValue: favourites },
         { provide: AppNavigator, useValue: { open: async () => true } },

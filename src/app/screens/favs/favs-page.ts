@@ -13,6 +13,7 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { KeepScroll } from '../../ui/keep-scroll';
 import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 
@@ -44,6 +45,8 @@ export class FavsPage {
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
 
+  /** The grid comes a frame after the title bar. */
+  protected readonly bodyShown = shownAfterFrames();
   private readonly lg = signal<LanguageCode | false | undefined>(undefined);
 
   /** What the grid shows now; none until the entry step has run. */

@@ -132,7 +132,7 @@ describe('PoemPage', () => {
     ['poems', { prevStatus: 'poems' }, '/poems'],
   ] as const)('goes back to %s', async (_name, state, path) => {
     const { fixture, element } = await create('2', 'fr', state);
-    element.querySelector<HTMLElement>('app-back-control ion-button')?.click();
+    element.querySelector<HTMLElement>('app-back-control button')?.click();
     await fixture.whenStable();
     expect(opened).toEqual([path]);
   });

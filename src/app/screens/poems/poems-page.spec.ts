@@ -10,9 +10,9 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { AFTER_PAINT } from '../../util/after-paint';
-import { ManualPaint } from '../../util/manual-paint';
-import { FIRST_ROWS, PoemsPage, ROWS_PER_FRAME } from './poems-page';
+import { AFTER_PAINT, NEXT_PAINT } from '../../util/after-paint';
+import { ManualPaint, PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { PoemsPage, ROWS_PER_FRAME, firstRows } from './poems-page';
 
 const POEMS: PoemRecord[] = [
   { id: 3, title: 'Trois', book: 'Recueil C', year: '2003', poem: '' },
@@ -38,6 +38,7 @@ describe('PoemsPage', () => {
     frames = new ManualPaint();
     TestBed.configureTestingModule({
       providers: [
+        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
         provideTranslateService(),
         { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: ContentService, useValue: { catalogueVersion, getPoems: () => poems } },
@@ -111,6 +112,7 @@ describe('PoemsPage', () => {
   });
 
   it('draws a long list a screenful first, then a step after each painted frame, in order', async () => {
+    const FIRST_ROWS = firstRows(window.innerHeight);
     const many: PoemRecord[] = Array.from(
       { length: FIRST_ROWS + 2 * ROWS_PER_FRAME + 5 },
       (_, i) => ({

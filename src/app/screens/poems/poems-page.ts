@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,11 +19,17 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { BackControl } from '../../ui/back-control';
+import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
 
-/** Rows drawn with the screen's first frame: more than the tallest screen shows. */
-export const FIRST_ROWS = 24;
+/** Height of the shortest row, a title alone on one line. */
+export const MIN_ROW_PX = 48;
+
+/** Rows drawn with the list's first frame: enough of the shortest to fill a screen this high. */
+export function firstRows(screenHeight: number): number {
+  return Math.ceil(screenHeight / MIN_ROW_PX);
+}
 /** Rows added after each painted frame, few enough that no task runs long. */
 export const ROWS_PER_FRAME = 40;
 
@@ -28,9 +41,9 @@ interface RowLabels {
 
 /**
  * Every poem of the loaded catalogue, in the service's shuffled order. Rows are
- * plain buttons, cheap to draw; the first screenful comes with the screen's first
- * frame and the rest follow a few dozen at a time, so that opening the list never
- * holds the page for long.
+ * plain buttons, cheap to draw; the first screenful comes in the frame after the
+ * title bar's and the rest follow a few dozen at a time, so that opening the list
+ * never holds the page for long.
  */
 @Component({
   selector: 'app-poems-page',
@@ -45,6 +58,8 @@ export class PoemsPage {
   private readonly catalogue = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
 
+  /** The list comes a frame after the title bar. */
+  protected readonly bodyShown = shownAfterFrames();
   /** The stored language, known once the entry step has run. */
   protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
   private readonly entered = signal(false);
@@ -61,7 +76,11 @@ export class PoemsPage {
     },
     { equal: () => false },
   );
-  private readonly drawn = drawnInSteps(() => this.poems().length, FIRST_ROWS, ROWS_PER_FRAME);
+  private readonly drawn = drawnInSteps(
+    () => this.poems().length,
+    firstRows(inject(DOCUMENT).defaultView?.innerHeight ?? 0),
+    ROWS_PER_FRAME,
+  );
   /** The rows drawn so far: the head of `poems`, drawn again whenever `poems` is. */
   protected readonly rows = computed(
     (): readonly PoemRecord[] => {

@@ -226,7 +226,7 @@ describe('QuotePage', () => {
     [{ prevStatus: 'quotes' }, '/quotes'],
   ] as const)('goes back to where it was opened from', async (state, path) => {
     const { element, settle } = await create('4', { state });
-    element.querySelector<HTMLElement>('app-back-control ion-button')?.click();
+    element.querySelector<HTMLElement>('app-back-control button')?.click();
     await settle();
     expect(opened).toEqual([path]);
   });

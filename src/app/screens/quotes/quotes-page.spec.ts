@@ -6,6 +6,8 @@ import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
+import { NEXT_PAINT } from '../../util/after-paint';
+import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { QuotesPage } from './quotes-page';
 
 /** A service whose catalogue lands when the test says so, refilling the same sequence. */
@@ -40,6 +42,7 @@ describe('QuotesPage', () => {
     opened = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
         provideTranslateService(),
         { provide: ContentService, useValue: catalogue },
         {

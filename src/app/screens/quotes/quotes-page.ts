@@ -23,6 +23,7 @@ import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { accessibleNames } from '../../ui/accessible-names';
 import { BackControl } from '../../ui/back-control';
+import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { KeepScroll } from '../../ui/keep-scroll';
 import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 import { FIRST_BATCH, NEXT_BATCH, appendItems } from './append-items';
@@ -67,6 +68,9 @@ export class QuotesPage {
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
 
+  /** The grid comes a frame after the title bar, its trigger below it a frame later still. */
+  protected readonly bodyShown = shownAfterFrames();
+  protected readonly triggerShown = shownAfterFrames(2);
   /** The stored language, known once the entry step has run. */
   private readonly lg = signal<LanguageCode | false | undefined>(undefined);
   /** The service's sequence itself, refilled in place by each catalogue installation. */

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, filter, firstValueFrom, from, of } from 'rxjs';
+
+import { ContentService } from '../content/content-service';
+
+/** Route data that marks a screen whose code is fetched and run ahead of its first opening. */
+export const PRELOAD = 'preload';
+
+/** The longest wait for idle time before a screen's code is run anyway. */
+export const IDLE_BOUND_MS = 2000;
+
+/** Resolves in the page's next idle time, or after a short wait where the browser has none. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_BOUND_MS });
+    } else {
+      setTimeout(resolve, 200);
+    }
+  });
+}
+
+/**
+ * Brings in the code of the screens that Home's tiles open before they are first tapped, so
+ * that a tap does not wait for a screen's code to be fetched and run: only once a catalogue has
+ * been installed, which itself waits until the first screen shows whole, and then one screen at a
+ * time, each in idle time of its own, so that none of it holds up a screen or a tap. Code that
+ * cannot be had now (the connection dropped) is left to the screen's first opening.
+ */
+@Injectable({ providedIn: 'root' })
+export class SectionPreloading implements PreloadingStrategy {
+  private readonly installed = firstValueFrom(
+    toObservable(inject(ContentService).catalogueVersion).pipe(filter((version) => version > 0)),
+  );
+  private turn: Promise<unknown> = this.installed;
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD] !== true) {
+      return of(null);
+    }
+    this.turn = this.turn
+      .then(idle)
+      .then(() => firstValueFrom(load(), { defaultValue: null }))
+      .catch((error: unknown) => console.debug(`Preloading ${route.path} failed`, error));
+    return from(this.turn);
+  }
+}
