@@ -146,6 +146,6 @@ export function timeOpening(
 
 /** Leaves the reader for the shelf and waits until the reader screen is gone. */
 export async function backToShelf(page: Page): Promise<void> {
-  await page.locator('app-book-page app-back-control ion-button').click();
+  await page.locator('app-book-page app-back-control button').click();
   await page.locator('app-book-page').waitFor({ state: 'detached' });
 }
