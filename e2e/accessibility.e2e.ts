@@ -18,10 +18,9 @@ interface ScreenCase {
 
 const FRENCH = { 'selected-lang': 'fr' };
 
-/** Waits until the screen on top shows its translated title, in Ionic's title bar or a plain one. */
+/** Waits until the screen on top shows its translated title. */
 function titled(text: string | RegExp) {
-  return (page: Page) =>
-    expect(currentScreen(page).locator('ion-title, header h1')).toHaveText(text);
+  return (page: Page) => expect(currentScreen(page).locator('ion-title')).toHaveText(text);
 }
 
 /** The first French book of the shelf, as the shelf hands it to the reader. */

@@ -20,7 +20,7 @@ test.describe('Home', () => {
   }) => {
     const session = await openApp(page, { stored: SPANISH });
 
-    await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('Orsanel');
+    await expect(home(page).locator('ion-title')).toHaveText('Orsanel');
     await expect(home(page).locator('.tile')).toHaveText([
       'BIOGRAFÍA',
       'FRASES Y CITAS',

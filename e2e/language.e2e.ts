@@ -87,7 +87,7 @@ test.describe('Choosing the language', () => {
     await expectPath(page, '/home');
     await expect(page.locator('app-settings-page')).toHaveCount(0);
     await expect(home).toHaveAttribute('data-probe', 'first home');
-    await expect(home.getByRole('heading', { level: 1 })).toHaveText('Orsanel');
+    await expect(home.locator('ion-title')).toHaveText('Orsanel');
     await expect(home.locator('.tile')).toHaveText([
       'BIOGRAPHIE',
       'SPRÜCHE',

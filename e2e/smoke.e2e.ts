@@ -8,7 +8,7 @@ test.describe('app start', () => {
 
     await expectPath(page, '/home');
     await expect(currentScreen(page)).toBeVisible();
-    await expect(currentScreen(page).getByRole('heading', { level: 1 })).not.toBeEmpty();
+    await expect(currentScreen(page).locator('ion-title')).not.toBeEmpty();
     expectNoConsoleErrors(session);
   });
 

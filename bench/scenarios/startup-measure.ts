@@ -36,7 +36,7 @@ export const LANDINGS = {
       return picture && picture.complete && picture.naturalWidth > 0;
     };
     return tiles.length === 5 && tiles.every(loaded) &&
-      text(document.querySelector('app-home-page h1')) &&
+      text(document.querySelector('app-home-page ion-title')) &&
       tiles.every((tile) => shown(tile.querySelector('img.tile-picture')) &&
         text(tile.querySelector('.tile-label')));
   })()`,

@@ -1,4 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -22,7 +26,7 @@ const SETTINGS_GEAR =
 
 @Component({
   selector: 'app-home-page',
-  imports: [TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
   providers: [provideScreenTranslation('home'), OpenAfterAd],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
