@@ -3,9 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { environment } from '../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { RESOURCE_REQUEST } from '../content/resource-request';
 import { FakeResources } from '../content/testing/fake-resources';
-import { provideTablesFrom } from './testing/tables-from';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { LanguageEntry } from './language-entry';
+import { provideTranslation } from './provide-translation';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
 import { SharedTranslationLoader } from './translation-loader';
 
@@ -17,7 +21,14 @@ describe('the translation table loader', () => {
 
   beforeEach(() => {
     http = new FakeResources();
-    TestBed.configureTestingModule({ providers: provideTablesFrom(http) });
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: APP_CONFIG, useValue: environment },
+        { provide: RESOURCE_REQUEST, useValue: http.request },
+        provideTranslation(),
+      ],
+    });
     loader = TestBed.inject(SharedTranslationLoader);
   });
 
