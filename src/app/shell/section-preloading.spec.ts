@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { Observable, concat, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
 import { PRELOAD, SectionPreloading } from './section-preloading';
@@ -46,14 +46,19 @@ describe('SectionPreloading', () => {
   };
 
   it('loads marked screens only once a catalogue is in, one per idle time, past a failure', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const preloading = TestBed.inject(SectionPreloading);
     const done = [
       firstValueFrom(
         preloading.preload(
           route('bio'),
+          // As the router's load does: a first value before the screen's code fails to come.
           loader(
             'bio',
-            throwError(() => 'lost'),
+            concat(
+              of(undefined),
+              throwError(() => 'lost'),
+            ),
           ),
         ),
       ),
@@ -73,5 +78,6 @@ describe('SectionPreloading', () => {
 
     await expect(Promise.all(done)).resolves.toHaveLength(3);
     expect(idleWaiting).toEqual([]);
+    expect(debug).toHaveBeenCalledWith('Preloading bio failed', 'lost');
   });
 });

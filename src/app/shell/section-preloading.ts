@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, filter, firstValueFrom, from, of } from 'rxjs';
+import { Observable, filter, firstValueFrom, from, lastValueFrom, of } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
 
@@ -42,7 +42,9 @@ export class SectionPreloading implements PreloadingStrategy {
     }
     this.turn = this.turn
       .then(idle)
-      .then(() => firstValueFrom(load(), { defaultValue: null }))
+      // To its end: the router's load emits before the screen's code is in, and a failure
+      // left unwatched after that first value would surface as an unhandled rejection.
+      .then(() => lastValueFrom(load(), { defaultValue: null }))
       .catch((error: unknown) => console.debug(`Preloading ${route.path} failed`, error));
     return from(this.turn);
   }
