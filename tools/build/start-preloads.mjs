@@ -24,7 +24,9 @@ export const START_MODULES = [
 
 /** Whose code the initial code loads by itself at start: Ionic's gestures, transitions and
  * helpers, each in a small chunk of its own, or, once merged into the initial code, through a
- * small chunk that hands it on. */
+ * small chunk that hands it on. A chunk that also holds other code is not the library's own
+ * load: merging puts a component of the library that only a later screen uses in that screen's
+ * chunk, and the start does not need it. */
 export const START_LIBRARIES = ['node_modules/@ionic/core/'];
 
 const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
@@ -36,6 +38,15 @@ function holds(output, module) {
   return output.entryPoint !== undefined
     ? output.entryPoint.startsWith(module)
     : Object.keys(output.inputs ?? {}).some((input) => input.startsWith(module));
+}
+
+/** Whether all the code of `output` is the libraries' own. */
+function holdsOnly(output, libraries) {
+  const inputs = Object.keys(output.inputs ?? {});
+  const own = (module) => libraries.some((library) => module.startsWith(library));
+  return output.entryPoint !== undefined
+    ? own(output.entryPoint)
+    : inputs.length > 0 && inputs.every(own);
 }
 
 /** Whether `output` only hands on code of other chunks: merging leaves one such chunk for each
@@ -80,10 +91,7 @@ export function addStartPreloads(
     .map((imported) => imported.path)
     .filter((file) => {
       const output = metafile.outputs[file];
-      return (
-        output !== undefined &&
-        (isFacade(output) || libraries.some((library) => holds(output, library)))
-      );
+      return output !== undefined && (isFacade(output) || holdsOnly(output, libraries));
     });
   for (const file of loadedByLibraries) {
     withStaticImports(metafile, file, files);

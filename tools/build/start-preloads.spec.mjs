@@ -63,14 +63,22 @@ describe('addStartPreloads', () => {
           imports: [
             { path: 'm.js', kind: 'dynamic-import' },
             { path: 'facade.js', kind: 'dynamic-import' },
+            { path: 'helper.js', kind: 'dynamic-import' },
+            { path: 'later.js', kind: 'dynamic-import' },
           ],
         },
         'm.js': { inputs: { 'src/app/other.ts': {}, 'src/app/first-screen.ts': {} }, imports: [] },
         'facade.js': { inputs: {}, imports: [{ path: 'main.js', kind: 'import-statement' }] },
+        'helper.js': { inputs: { 'node_modules/lib/helper.js': {} }, imports: [] },
+        // A later screen merged with the library component only it uses.
+        'later.js': {
+          inputs: { 'node_modules/lib/widget.js': {}, 'src/app/later-screen.ts': {} },
+          imports: [],
+        },
       },
     };
-    const html = addStartPreloads(HTML, merged, ['src/app/first-screen.ts'], []);
-    assert.deepEqual(hinted(html), ['a.js', 'facade.js', 'm.js']);
+    const html = addStartPreloads(HTML, merged, ['src/app/first-screen.ts'], ['node_modules/lib/']);
+    assert.deepEqual(hinted(html), ['a.js', 'facade.js', 'helper.js', 'm.js']);
   });
 
   it('fails on a start module or a chunk the build does not have, and on a page without its script', () => {
