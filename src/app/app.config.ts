@@ -10,7 +10,6 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
 import { APP_CONFIG } from '../environments/app-config';
@@ -18,6 +17,7 @@ import { routes } from './app.routes';
 import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
 import { withNavigationFailureHandling } from './shell/navigation-failure';
+import { provideIonic } from './shell/provide-ionic';
 import { ScreenTransition } from './shell/screen-transition';
 import { SectionPreloading } from './shell/section-preloading';
 import { SCREEN_ARRIVALS } from './util/after-paint';
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // A screen that opens takes the focus at its title bar, so screen readers announce it; one
     // returned to gives it back to the control that left it (a gallery's thumbnail).
-    provideIonicAngular({ hardwareBackButton: true, focusManagerPriority: ['banner'] }),
+    provideIonic({ hardwareBackButton: true, focusManagerPriority: ['banner'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up sequence opens the first route; until then the screen stays empty.
     provideRouter(
