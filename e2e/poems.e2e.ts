@@ -96,12 +96,26 @@ test.describe('poems list', () => {
 
   test('returning from a poem finds the list where it was scrolled', async ({ page }) => {
     const session = await openPoems(page, 'fr', 80);
+    // The banner comes in during the start and shortens the list, which moves its offset.
+    await expect(page.getByRole('complementary', { name: 'Ad preview' })).toBeVisible();
     const content = page.locator('app-poems-page ion-content');
     await content.evaluate(async (element) => {
       const ionContent = element as HTMLElement & {
         scrollToPoint(x: number, y: number): Promise<void>;
+        getScrollElement(): Promise<HTMLElement>;
       };
       await ionContent.scrollToPoint(0, 2000);
+      // Rows that come into view are laid out at their own height, not the placeholder's, and
+      // the browser keeps the rows in sight where they were by moving the offset: it is read
+      // once it has stopped moving from frame to frame.
+      const scroller = await ionContent.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      let previous = -1;
+      for (let frames = 0; frames < 30 && scroller.scrollTop !== previous; frames++) {
+        previous = scroller.scrollTop;
+        await frame();
+        await frame();
+      }
     });
     const scrollTop = () =>
       content.evaluate(async (element) => {
