@@ -51,6 +51,8 @@ describe('OpenAfterAd', () => {
       ],
     });
     transition = TestBed.inject(ScreenTransition);
+    // The screen doing the opening is in: the first one of the run came in with none before it.
+    transition.ended();
     opener = TestBed.inject(OpenAfterAd);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -137,7 +139,7 @@ describe('OpenAfterAd', () => {
     transition.ended();
     await flush();
     expect(settled).toHaveBeenCalledTimes(2);
-    // An end with no beginning (the first screen of the run has none) changes nothing.
+    // An end with no beginning changes nothing.
     transition.ended();
     await transition.settled().then(settled);
     expect(settled).toHaveBeenCalledTimes(3);

@@ -26,4 +26,29 @@ describe('ScreenTransition arrivals', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(late).toBe(true);
   });
+
+  it('ends a transition at its own screen, not at the first screen heard late', async () => {
+    const transition = new ScreenTransition();
+    const settled = () => {
+      const state = { done: false };
+      void transition.settled().then(() => (state.done = true));
+      return state;
+    };
+    // A tap as the first screen shows: the next screen lets it go before its arrival is heard.
+    transition.began();
+    const waiting = settled();
+    transition.ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.done).toBe(false);
+    transition.ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.done).toBe(true);
+
+    // From then on each arrival ends the transition under way.
+    transition.began();
+    const next = settled();
+    transition.ended();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(next.done).toBe(true);
+  });
 });

@@ -40,11 +40,15 @@ export class ScreenTransition implements ScreenArrivals {
 
   /** The outlet's new screen has finished coming in. */
   ended(): void {
+    // The first screen comes in with no screen going before it, so its arrival ends no
+    // transition: a tap made as it shows can let it go before its arrival is heard, and
+    // counting that arrival would end the next transition before its screen is in.
+    const first = this.entries === 0;
     this.entries++;
     for (const resolve of this.entryWaiting.splice(0)) {
       resolve();
     }
-    if (this.running > 0) {
+    if (!first && this.running > 0) {
       this.running--;
       if (this.running === 0) {
         this.finish();
