@@ -56,9 +56,14 @@ export type Landing = keyof typeof LANDINGS;
 
 /**
  * Runs from the page's first script: records the first contentful paint, and
- * checks the landing at every frame. The frame in whose callbacks it first
- * holds paints it; a task queued there runs once that frame is painted, and
- * its time is the landing's. Nothing else of the bench runs in the page until then.
+ * checks the landing in every frame once that frame's animation callbacks have
+ * run and its layout is done, just before it is painted: a resize observer
+ * told anew in each frame to watch the document answers there. The page's own
+ * callbacks (an Ionic page's entry shows it from one) have all had their say,
+ * and the check forces no layout of its own. The first frame in which the
+ * landing holds paints it; a task queued there runs once that frame is
+ * painted, and its time is the landing's. Nothing else of the bench runs in the
+ * page until then.
  */
 function watcher(landing: Landing): string {
   return `
@@ -71,20 +76,26 @@ function watcher(landing: Landing): string {
       }
     }).observe({ type: 'paint', buffered: true });
     const shown = ${SHOWN};
-    // The cheap conditions first: a layout forced by the check in every frame of the start
-    // would be the bench's work, not the page's.
     const text = (element) => !!element && element.textContent.trim() !== '' && shown(element);
     const check = () => {
       if (${LANDINGS[landing]}) {
+        observer.disconnect();
         setTimeout(() => {
           window.__startup.landed = performance.now();
           console.debug(${JSON.stringify(LANDED)});
         });
       } else {
-        requestAnimationFrame(check);
+        requestAnimationFrame(watch);
       }
     };
-    requestAnimationFrame(check);
+    // A target observed anew is reported in the frame's resize step when it has a size, as
+    // the document always has: its last reported size starts at zero.
+    const observer = new ResizeObserver(check);
+    const watch = () => {
+      observer.unobserve(document.documentElement);
+      observer.observe(document.documentElement);
+    };
+    requestAnimationFrame(watch);
   `;
 }
 
