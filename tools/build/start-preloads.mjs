@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// Adds module preload hints to a built index.html for all the code a start may need, so the
-// browser fetches it at once instead of in waves: a chunk's imports are only found once the
-// chunk itself has arrived and been parsed, the build hints only its first ten initial chunks,
-// and the first screen, Ionic's own helpers and the plugins' web code are only asked for late
-// in the start.
-// Preloaded code is fetched and parsed but runs only when the app imports it.
+// Prepares a build's start. It adds module preload hints to the built index.html for all the
+// code a start may need, so the browser fetches it at once instead of in waves: a chunk's
+// imports are only found once the chunk itself has arrived and been parsed, the build hints
+// only its first ten initial chunks, and the first screen, Ionic's own helpers and the
+// plugins' web code are only asked for late in the start. Preloaded code is fetched and
+// parsed but runs only when the app imports it. It also marks that code, and the code of the
+// screens Home's tiles open, for eager compilation (see compile-hints.mjs).
 // Usage: node tools/build/start-preloads.mjs dist/app   (a build made with statsJson)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { addCompileHints } from './compile-hints.mjs';
 
 /** The modules a start may import besides the initial code: the screens it can open first,
  * and the web code of the plugins the start-up sequence calls in turn. */
@@ -28,6 +31,16 @@ export const START_MODULES = [
  * load: merging puts a component of the library that only a later screen uses in that screen's
  * chunk, and the start does not need it. */
 export const START_LIBRARIES = ['node_modules/@ionic/core/'];
+
+/** The screens that Home's tiles open, whose code comes in while Home shows and mostly runs
+ * when the screen is first created. */
+export const SECTION_MODULES = [
+  'src/app/screens/quotes/quotes-page.ts',
+  'src/app/screens/poems/poems-page.ts',
+  'src/app/screens/favs/favs-page.ts',
+  'src/app/reader/book-switcher-page.ts',
+  'src/app/screens/bio/bio-page.ts',
+];
 
 const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
 const NAMED = /<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g;
@@ -73,13 +86,32 @@ function withStaticImports(metafile, file, into = new Set()) {
   return into;
 }
 
-/** Returns `html` with a preload hint for every file of a start that it does not name yet. */
-export function addStartPreloads(
-  html,
-  metafile,
-  modules = START_MODULES,
-  libraries = START_LIBRARIES,
-) {
+/** The chunk that holds the code of `module`; throws when the build has none. */
+function chunkOf(metafile, module) {
+  const chunk =
+    Object.entries(metafile.outputs).find(([, output]) => output.entryPoint === module) ??
+    Object.entries(metafile.outputs).find(
+      ([file, output]) => file.endsWith('.js') && holds(output, module),
+    );
+  if (!chunk) {
+    throw new Error(`no chunk of the build starts at ${module}`);
+  }
+  return chunk[0];
+}
+
+/** The chunks of `modules` and every chunk they import statically. */
+export function moduleFiles(metafile, modules, into = new Set()) {
+  for (const module of modules) {
+    withStaticImports(metafile, chunkOf(metafile, module), into);
+  }
+  return into;
+}
+
+/**
+ * Every file a start of the page `html` may load: its module script and the chunks that script
+ * imports statically, the libraries' own loads, and the start modules with their imports.
+ */
+export function startFiles(html, metafile, modules = START_MODULES, libraries = START_LIBRARIES) {
   const entry = SCRIPT.exec(html);
   if (!entry) {
     throw new Error('index.html has no module script');
@@ -96,30 +128,42 @@ export function addStartPreloads(
   for (const file of loadedByLibraries) {
     withStaticImports(metafile, file, files);
   }
-  for (const module of modules) {
-    const chunk =
-      Object.entries(metafile.outputs).find(([, output]) => output.entryPoint === module) ??
-      Object.entries(metafile.outputs).find(
-        ([file, output]) => file.endsWith('.js') && holds(output, module),
-      );
-    if (!chunk) {
-      throw new Error(`no chunk of the build starts at ${module}`);
-    }
-    withStaticImports(metafile, chunk[0], files);
-  }
+  return moduleFiles(metafile, modules, files);
+}
+
+/** Returns `html` with a preload hint for every file of a start that it does not name yet. */
+export function addStartPreloads(
+  html,
+  metafile,
+  modules = START_MODULES,
+  libraries = START_LIBRARIES,
+) {
+  const files = startFiles(html, metafile, modules, libraries);
   const named = new Set([...html.matchAll(NAMED)].map((match) => match[1]));
   const hints = [...files]
     .filter((file) => !named.has(file))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  return html.replace(entry[0], `${hints}${entry[0]}`);
+  const script = SCRIPT.exec(html)[0];
+  return html.replace(script, `${hints}${script}`);
 }
 
-/** Rewrites the index.html of the build in `output` (which holds stats.json and browser/). */
-export function addStartPreloadsToBuild(output) {
-  const index = join(output, 'browser', 'index.html');
+/**
+ * Prepares the start of the build in `output` (which holds stats.json and browser/): rewrites
+ * its index.html with the preload hints, and marks the start's code and the code of the
+ * `sections` for eager compilation.
+ */
+export function addStartPreloadsToBuild(
+  output,
+  { modules = START_MODULES, libraries = START_LIBRARIES, sections = SECTION_MODULES } = {},
+) {
+  const browser = join(output, 'browser');
+  const index = join(browser, 'index.html');
   const metafile = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
-  writeFileSync(index, addStartPreloads(readFileSync(index, 'utf8'), metafile));
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, addStartPreloads(html, metafile, modules, libraries));
+  const start = startFiles(html, metafile, modules, libraries);
+  addCompileHints(browser, [...moduleFiles(metafile, sections, start)]);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

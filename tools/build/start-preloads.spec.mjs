@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { addStartPreloads } from './start-preloads.mjs';
+import { hasCompileHint } from './compile-hints.mjs';
+import { addStartPreloads, addStartPreloadsToBuild } from './start-preloads.mjs';
 
 /**
  * main imports a (hinted) and b, b imports c and loads a library's helper; the first screen
@@ -89,5 +93,39 @@ describe('addStartPreloads', () => {
     const broken = { outputs: { ...METAFILE.outputs, 'b.js': undefined } };
     assert.throws(() => addStartPreloads(HTML, broken, []), /no b\.js/);
     assert.throws(() => addStartPreloads('<body></body>', METAFILE, []), /no module script/);
+  });
+
+  it("hints the build's page, and marks the start's code and the sections' for eager compilation", () => {
+    const output = mkdtempSync(join(tmpdir(), 'start-preloads-'));
+    try {
+      const browser = join(output, 'browser');
+      mkdirSync(browser);
+      writeFileSync(join(output, 'stats.json'), JSON.stringify(METAFILE));
+      writeFileSync(join(browser, 'index.html'), HTML);
+      const files = Object.keys(METAFILE.outputs);
+      files.forEach((file) => writeFileSync(join(browser, file), `// ${file}`));
+      addStartPreloadsToBuild(output, {
+        modules: ['src/app/first-screen.ts'],
+        libraries: ['node_modules/lib/'],
+        sections: ['src/app/other-screen.ts'],
+      });
+      const html = readFileSync(join(browser, 'index.html'), 'utf8');
+      assert.deepEqual(hinted(html), ['a.js', 'b.js', 'c.js', 'helper.js', 'screen.js', 'd.js']);
+      const marked = files.filter((file) =>
+        hasCompileHint(readFileSync(join(browser, file), 'utf8')),
+      );
+      assert.deepEqual(marked.sort(), [
+        'a.js',
+        'b.js',
+        'c.js',
+        'd.js',
+        'helper.js',
+        'main.js',
+        'other.js',
+        'screen.js',
+      ]);
+    } finally {
+      rmSync(output, { recursive: true, force: true });
+    }
   });
 });
