@@ -8,9 +8,10 @@ import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
+import { WHEN_IDLE } from '../util/when-idle';
 import { RESOURCE_REQUEST } from './resource-request';
 import { FakeResources } from './testing/fake-resources';
-import { ManualPaint } from '../util/manual-paint';
+import { ManualPaint, PAINTED_AT_ONCE } from '../util/manual-paint';
 import { ContentService } from './content-service';
 import { Favourites } from './favourites';
 
@@ -44,6 +45,7 @@ describe('ContentService favourites and reading positions', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: PREFERENCES_STORE, useValue: store },
         { provide: AFTER_PAINT, useValue: frames.schedule },
+        { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
         // The opened screen has shown: the catalogue is asked for at once.
         { provide: AFTER_SHOWN, useValue: (task: () => void) => task() },
       ],

@@ -8,6 +8,7 @@ import { AFTER_PAINT, AFTER_SHOWN, type AfterPaint } from '../util/after-paint';
 import { RESOURCE_REQUEST } from './resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
+import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../i18n/language-code';
 import { ContentService, RANDOM_SOURCE } from './content-service';
@@ -94,10 +95,14 @@ describe('ContentService catalogue', () => {
   /** Holds back the moment the opened screen shows whole; unset, it has shown already. */
   let showing: ManualPaint | undefined;
   const shown: AfterPaint = (task) => (showing ? showing.schedule(task) : task());
+  /** Idle time, when a test sets it: there until then. */
+  let idling: ManualPaint | undefined;
+  const idle: WhenIdle = (task) => (idling ? idling.schedule(task) : task());
 
   beforeEach(() => {
     frames = new ManualPaint();
     showing = undefined;
+    idling = undefined;
     http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [
@@ -110,6 +115,7 @@ describe('ContentService catalogue', () => {
         { provide: RANDOM_SOURCE, useValue: scripted(0) },
         { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: AFTER_SHOWN, useValue: shown },
+        { provide: WHEN_IDLE, useValue: idle },
       ],
     });
     content = TestBed.inject(ContentService);
@@ -158,14 +164,20 @@ describe('ContentService catalogue', () => {
   });
 
   it('completes init once the request is issued and installs the file when it arrives', async () => {
+    idling = new ManualPaint();
     await content.init('fr');
     expect(content.getNumPics()).toBe(0);
     const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
 
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    // The file is read after the next frame, parsed after the one following and installed
-    // after a third, so that no step holds up a screen being painted.
-    for (let frame = 0; frame < 3; frame++) {
+    // The file is read after the next frame; parsed in idle time, after the frame that
+    // follows it, and installed after a third frame, so that no step holds up a screen
+    // being painted.
+    frames.paint();
+    expect(frames.waiting).toBe(0);
+    expect(idling.waiting).toBe(1);
+    idling.paint();
+    for (let frame = 0; frame < 2; frame++) {
       expect(snapshot().numPics).toBe(0);
       expect(favouritesLoaded).toEqual([]);
       frames.paint();
@@ -349,6 +361,7 @@ describe('ContentService catalogue', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: AFTER_SHOWN, useValue: shown },
+        { provide: WHEN_IDLE, useValue: idle },
       ],
     });
     content = TestBed.inject(ContentService);

@@ -25,6 +25,7 @@ import type { LanguageCode } from '../i18n/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
+import { WHEN_IDLE } from '../util/when-idle';
 import { RESOURCE_REQUEST } from './resource-request';
 import { recordDuration } from '../util/record-duration';
 import { refill } from '../util/refill';
@@ -43,6 +44,13 @@ export const PARSE_MEASURE = 'catalogue-parse';
 export const INSTALLATION_MEASURE = 'catalogue-installation';
 
 /**
+ * The longest wait for idle time before the text is parsed anyway. Taking in a text this large
+ * sets the engine's memory collector going, and a parse run while it is still at work takes
+ * about a third longer; in idle time it finishes first.
+ */
+export const PARSE_IDLE_BOUND_MS = 1000;
+
+/**
  * The one keeper of the app's content for the whole run: the catalogue of the
  * language loaded last, its shuffled orders, and the addresses on the content
  * server. Lists are handed out by reference; a load replaces their contents in
@@ -58,6 +66,7 @@ export class ContentService {
   private readonly positions = inject(ReadingPositions);
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly afterShown = inject(AFTER_SHOWN);
+  private readonly whenIdle = inject(WHEN_IDLE);
 
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
@@ -88,7 +97,8 @@ export class ContentService {
    * task, which would otherwise fall between that screen and its first full
    * frame. The file is then read, parsed, checked and installed in steps that
    * each wait until the next frame has been painted, so that it never holds up
-   * a screen about to show; then the favourites of `lg` are loaded. A file that
+   * a screen about to show; the parse also waits for idle time, see
+   * `PARSE_IDLE_BOUND_MS`. Then the favourites of `lg` are loaded. A file that
    * cannot be read, that is not of the catalogue's form, or that a later call
    * has superseded leaves everything as it was; a call superseded before its
    * request is issued issues none.
@@ -109,7 +119,11 @@ export class ContentService {
             return;
           }
           response.text().subscribe({
-            next: (text) => this.afterPaint(() => this.installText(load, lg, text)),
+            next: (text) =>
+              this.whenIdle(
+                () => this.afterPaint(() => this.installText(load, lg, text)),
+                PARSE_IDLE_BOUND_MS,
+              ),
             error: failed,
           });
         }),

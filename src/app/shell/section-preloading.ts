@@ -4,6 +4,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, from, lastValueFrom, of } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
+import { whenIdle } from '../util/when-idle';
 
 /** Route data that marks a screen whose code is fetched and run ahead of its first opening. */
 export const PRELOAD = 'preload';
@@ -13,13 +14,7 @@ export const IDLE_BOUND_MS = 2000;
 
 /** Resolves in the page's next idle time, or after a short wait where the browser has none. */
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_BOUND_MS });
-    } else {
-      setTimeout(resolve, 200);
-    }
-  });
+  return new Promise((resolve) => whenIdle(resolve, IDLE_BOUND_MS));
 }
 
 /**
