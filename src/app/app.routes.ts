@@ -1,12 +1,12 @@
 import { Routes } from '@angular/router';
 
 import { inATaskOfItsOwn } from './shell/in-a-task-of-its-own';
-import { PRELOAD } from './shell/section-preloading';
+import { preloaded } from './shell/section-preloading';
 
 /**
  * Every screen of the app; a parameter segment follows the path where the screen takes one. The
- * screens of Home's tiles are brought in ahead of their first opening, and each is created in a
- * task of its own.
+ * screens of Home's tiles are brought in ahead of their first opening, with their translation
+ * contexts, and each is created in a task of its own.
  */
 export const routes: Routes = [
   {
@@ -30,7 +30,7 @@ export const routes: Routes = [
   },
   {
     path: 'quotes',
-    data: { [PRELOAD]: true },
+    data: preloaded('quotes'),
     canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/quotes/quotes-page').then((m) => m.QuotesPage),
   },
@@ -40,7 +40,7 @@ export const routes: Routes = [
   },
   {
     path: 'poems',
-    data: { [PRELOAD]: true },
+    data: preloaded('poems'),
     canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/poems/poems-page').then((m) => m.PoemsPage),
   },
@@ -50,13 +50,13 @@ export const routes: Routes = [
   },
   {
     path: 'favs',
-    data: { [PRELOAD]: true },
+    data: preloaded('favs'),
     canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/favs/favs-page').then((m) => m.FavsPage),
   },
   {
     path: 'book-switcher',
-    data: { [PRELOAD]: true },
+    data: preloaded('book-switcher'),
     canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./reader/book-switcher-page').then((m) => m.BookSwitcherPage),
   },
@@ -66,7 +66,7 @@ export const routes: Routes = [
   },
   {
     path: 'bio',
-    data: { [PRELOAD]: true },
+    data: preloaded('bio'),
     canActivate: [inATaskOfItsOwn],
     loadComponent: () => import('./screens/bio/bio-page').then((m) => m.BioPage),
   },

@@ -81,6 +81,25 @@ describe('translation contexts and the language entry step', () => {
     expect(loader.requests).toEqual(['de', 'de']);
   });
 
+  it('makes a context ahead of its screen with the table in, leaving its language to the screen', async () => {
+    const contexts = TestBed.inject(TranslationContexts);
+    store.seed({ 'selected-lang': 'de' });
+    await contexts.prepare('poems', 'de');
+    expect(contexts.forKind('poems').getCurrentLang()).toBeNull();
+    expect(loader.requests).toEqual(['de']);
+
+    await screen('poems').enter();
+    expect(contexts.forKind('poems').getCurrentLang()).toBe('de');
+    expect(loader.requests).toEqual(['de']);
+
+    // A context a screen has made is left as it is; one whose table failed still serves its screen.
+    await contexts.prepare('poems', 'fr');
+    expect(loader.requests).toEqual(['de']);
+    await expect(contexts.prepare('bio', 'pt')).rejects.toThrow('no table for pt');
+    await screen('bio').enter();
+    expect(contexts.forKind('bio').getCurrentLang()).toBe('de');
+  });
+
   it('takes the language from the route or the store and records it only for the content kinds', async () => {
     // Stored "de", route "fr": [kind, the screen's language, recorded for Home]
     const cases: [ScreenKind, string, boolean][] = [

@@ -5,6 +5,7 @@ import {
   provideMissingTranslationHandler,
   provideTranslateService,
 } from '@ngx-translate/core';
+import { lastValueFrom } from 'rxjs';
 
 import { BlankMissingTranslation } from './blank-missing-translation';
 import { ScreenKind } from './screen-kind';
@@ -15,7 +16,8 @@ import { ScreenKind } from './screen-kind';
  * service in an injector of its own, with its own current and default language
  * and its own tables: switching one leaves the others and the app-level context
  * alone. All of them share the app's table loader, which holds no state, and
- * show nothing for a key that no loaded table answers.
+ * show nothing for a key that no loaded table answers. A context can also be made
+ * ahead of its first screen, so that opening that screen does not pay for it.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationContexts {
@@ -30,6 +32,20 @@ export class TranslationContexts {
       this.contexts.set(kind, context);
     }
     return context;
+  }
+
+  /**
+   * Makes the context of `kind` before its first screen opens, and loads the table of
+   * `lang` into it without switching it to `lang`: that screen's own entry step still
+   * switches it, and then finds the table in. A context that a screen has already made is
+   * left alone. A table that cannot be had now is left to the entry step, which asks for
+   * it again; the promise then rejects.
+   */
+  async prepare(kind: ScreenKind, lang: string): Promise<void> {
+    if (this.contexts.has(kind)) {
+      return;
+    }
+    await lastValueFrom(this.forKind(kind).reloadLang(lang));
   }
 
   private create(kind: ScreenKind): TranslateService {

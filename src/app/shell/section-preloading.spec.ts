@@ -4,28 +4,47 @@ import type { Route } from '@angular/router';
 import { Observable, concat, firstValueFrom, of, throwError } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
-import { PRELOAD, SectionPreloading } from './section-preloading';
+import { LanguageService } from '../i18n/language-service';
+import { ScreenKind } from '../i18n/screen-kind';
+import { TranslationContexts } from '../i18n/translation-contexts';
+import { SectionPreloading, preloaded } from './section-preloading';
 
 describe('SectionPreloading', () => {
   let version: ReturnType<typeof signal<number>>;
   let idleWaiting: (() => void)[];
   let loaded: string[];
+  let stored: string | false;
 
   beforeEach(() => {
     version = signal(0);
     idleWaiting = [];
     loaded = [];
+    stored = 'de';
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleWaiting.push(callback));
     TestBed.configureTestingModule({
-      providers: [{ provide: ContentService, useValue: { catalogueVersion: version } }],
+      providers: [
+        { provide: ContentService, useValue: { catalogueVersion: version } },
+        { provide: LanguageService, useValue: { getCurrentLanguage: async () => stored } },
+        {
+          provide: TranslationContexts,
+          useValue: {
+            prepare: async (kind: ScreenKind, lg: string) => {
+              loaded.push(`${kind} ${lg}`);
+              if (kind === 'favs') {
+                throw new Error('no table');
+              }
+            },
+          },
+        },
+      ],
     });
   });
 
   afterEach(() => vi.unstubAllGlobals());
 
-  const route = (path: string, marked = true): Route => ({
+  const route = (path: ScreenKind, marked = true): Route => ({
     path,
-    data: marked ? { [PRELOAD]: true } : {},
+    data: marked ? preloaded(path) : {},
   });
   const loader =
     (path: string, result: Observable<unknown> = of(path)) =>
@@ -36,7 +55,7 @@ describe('SectionPreloading', () => {
   /** Lets promises and the installation's effect run. */
   const settle = async () => {
     TestBed.tick();
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 20; i++) {
       await Promise.resolve();
     }
   };
@@ -45,7 +64,7 @@ describe('SectionPreloading', () => {
     await settle();
   };
 
-  it('loads marked screens only once a catalogue is in, one per idle time, past a failure', async () => {
+  it('loads marked screens and their translations once a catalogue is in, one per idle time, past failures', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const preloading = TestBed.inject(SectionPreloading);
     const done = [
@@ -64,6 +83,7 @@ describe('SectionPreloading', () => {
       ),
       firstValueFrom(preloading.preload(route('poems'), loader('poems'))),
       firstValueFrom(preloading.preload(route('settings', false), loader('settings'))),
+      firstValueFrom(preloading.preload(route('favs'), loader('favs'))),
     ];
     await settle();
     expect(idleWaiting).toEqual([]);
@@ -74,10 +94,14 @@ describe('SectionPreloading', () => {
     await idleTime();
     expect(loaded).toEqual(['bio']);
     await idleTime();
-    expect(loaded).toEqual(['bio', 'poems']);
+    expect(loaded).toEqual(['bio', 'poems', 'poems de']);
+    stored = false;
+    await idleTime();
+    expect(loaded).toEqual(['bio', 'poems', 'poems de', 'favs', 'favs fr']);
 
-    await expect(Promise.all(done)).resolves.toHaveLength(3);
+    await expect(Promise.all(done)).resolves.toHaveLength(4);
     expect(idleWaiting).toEqual([]);
     expect(debug).toHaveBeenCalledWith('Preloading bio failed', 'lost');
+    expect(debug).toHaveBeenCalledWith('Preloading favs failed', new Error('no table'));
   });
 });

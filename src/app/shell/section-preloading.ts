@@ -1,13 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { PreloadingStrategy, Route } from '@angular/router';
+import { Data, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, from, lastValueFrom, of } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
+import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import { LanguageService } from '../i18n/language-service';
+import { ScreenKind } from '../i18n/screen-kind';
+import { TranslationContexts } from '../i18n/translation-contexts';
 import { whenIdle } from '../util/when-idle';
 
-/** Route data that marks a screen whose code is fetched and run ahead of its first opening. */
+/**
+ * Route data that marks a screen whose code is fetched and run ahead of its first opening;
+ * its value is the screen's kind, whose translation context is made ready as well.
+ */
 export const PRELOAD = 'preload';
+
+/** The route data of a screen of `kind` brought in ahead of its first opening. */
+export function preloaded(kind: ScreenKind): Data {
+  return { [PRELOAD]: kind };
+}
 
 /** The longest wait for idle time before a screen's code is run anyway. */
 export const IDLE_BOUND_MS = 2000;
@@ -21,18 +33,23 @@ function idle(): Promise<void> {
  * Brings in the code of the screens that Home's tiles open before they are first tapped, so
  * that a tap does not wait for a screen's code to be fetched and run: only once a catalogue has
  * been installed, which itself waits until the first screen shows whole, and then one screen at a
- * time, each in idle time of its own, so that none of it holds up a screen or a tap. Code that
- * cannot be had now (the connection dropped) is left to the screen's first opening.
+ * time, each in idle time of its own, so that none of it holds up a screen or a tap. Each
+ * screen's translation context is then made, with the table of the stored language in, so
+ * that the screen's first opening finds it ready. Code or a table that cannot be had now (the
+ * connection dropped) is left to the screen's first opening.
  */
 @Injectable({ providedIn: 'root' })
 export class SectionPreloading implements PreloadingStrategy {
   private readonly installed = firstValueFrom(
     toObservable(inject(ContentService).catalogueVersion).pipe(filter((version) => version > 0)),
   );
+  private readonly languages = inject(LanguageService);
+  private readonly contexts = inject(TranslationContexts);
   private turn: Promise<unknown> = this.installed;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    if (route.data?.[PRELOAD] !== true) {
+    const kind = route.data?.[PRELOAD] as ScreenKind | undefined;
+    if (!kind) {
       return of(null);
     }
     this.turn = this.turn
@@ -40,6 +57,8 @@ export class SectionPreloading implements PreloadingStrategy {
       // To its end: the router's load emits before the screen's code is in, and a failure
       // left unwatched after that first value would surface as an unhandled rejection.
       .then(() => lastValueFrom(load(), { defaultValue: null }))
+      .then(() => this.languages.getCurrentLanguage())
+      .then((lg) => this.contexts.prepare(kind, lg || FALLBACK_LANGUAGE))
       .catch((error: unknown) => console.debug(`Preloading ${route.path} failed`, error));
     return from(this.turn);
   }
