@@ -131,6 +131,18 @@ export function startFiles(html, metafile, modules = START_MODULES, libraries = 
   return moduleFiles(metafile, modules, files);
 }
 
+/** `html`, whose module script `startFiles` has found, with a preload hint for each of `files`
+ * that it does not name yet. */
+function withPreloads(html, files) {
+  const script = SCRIPT.exec(html)[0];
+  const named = new Set([...html.matchAll(NAMED)].map((match) => match[1]));
+  const hints = [...files]
+    .filter((file) => !named.has(file))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  return html.replace(script, `${hints}${script}`);
+}
+
 /** Returns `html` with a preload hint for every file of a start that it does not name yet. */
 export function addStartPreloads(
   html,
@@ -138,14 +150,7 @@ export function addStartPreloads(
   modules = START_MODULES,
   libraries = START_LIBRARIES,
 ) {
-  const files = startFiles(html, metafile, modules, libraries);
-  const named = new Set([...html.matchAll(NAMED)].map((match) => match[1]));
-  const hints = [...files]
-    .filter((file) => !named.has(file))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
-  const script = SCRIPT.exec(html)[0];
-  return html.replace(script, `${hints}${script}`);
+  return withPreloads(html, startFiles(html, metafile, modules, libraries));
 }
 
 /**
@@ -161,9 +166,9 @@ export function addStartPreloadsToBuild(
   const index = join(browser, 'index.html');
   const metafile = JSON.parse(readFileSync(join(output, 'stats.json'), 'utf8'));
   const html = readFileSync(index, 'utf8');
-  writeFileSync(index, addStartPreloads(html, metafile, modules, libraries));
   const start = startFiles(html, metafile, modules, libraries);
-  addCompileHints(browser, [...moduleFiles(metafile, sections, start)]);
+  writeFileSync(index, withPreloads(html, start));
+  addCompileHints(browser, [...moduleFiles(metafile, sections, new Set(start))]);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
