@@ -16,7 +16,9 @@ export const routes: Routes = [
   {
     path: 'language-switcher/:lg',
     loadComponent: () =>
-      import('./i18n/language-screens/language-switcher-page').then((m) => m.LanguageSwitcherPage),
+      import('./screens/language-switcher/language-switcher-page').then(
+        (m) => m.LanguageSwitcherPage,
+      ),
   },
   {
     path: 'connection-error',
@@ -72,8 +74,7 @@ export const routes: Routes = [
   },
   {
     path: 'settings',
-    loadComponent: () =>
-      import('./i18n/language-screens/settings-page').then((m) => m.SettingsPage),
+    loadComponent: () => import('./screens/settings/settings-page').then((m) => m.SettingsPage),
   },
   // Nothing is shown before the first route and for a path outside the table.
   { path: '', pathMatch: 'full', children: [] },

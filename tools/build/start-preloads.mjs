@@ -17,7 +17,7 @@ import { addCompileHints } from './compile-hints.mjs';
  * and the web code of the plugins the start-up sequence calls in turn. */
 export const START_MODULES = [
   'src/app/screens/home/home-page.ts',
-  'src/app/i18n/language-screens/language-switcher-page.ts',
+  'src/app/screens/language-switcher/language-switcher-page.ts',
   'src/app/screens/connection-error/connection-error-page.ts',
   'node_modules/@capacitor/splash-screen/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',

@@ -7,7 +7,7 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { WHEN_IDLE } from '../util/when-idle';
 import { RESOURCE_REQUEST } from './resource-request';

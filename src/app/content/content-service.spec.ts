@@ -11,7 +11,7 @@ import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ContentService, RANDOM_SOURCE } from './content-service';
 
 const poem = (id: number, title: string): PoemRecord => ({

@@ -21,7 +21,7 @@ import {
 } from './content-layout';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
-import { LanguageCode } from './language-code';
+import { LanguageCode } from '../util/language-code';
 
 /** Preferences key of the language the user chose. */
 export const SELECTED_LANG_KEY = 'selected-lang';

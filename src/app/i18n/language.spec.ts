@@ -12,7 +12,7 @@ import {
   FakePreferencesStore,
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
-import type { LanguageCode } from './language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ENTERED_LANGUAGE, LanguageEntry } from './language-entry';
 import { LanguageService } from './language-service';
 import { UNSUPPORTED_STORED_LANGUAGES } from './testing/unsupported-languages';

@@ -18,7 +18,7 @@ import {
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
 import { AppComponent } from './app-component';
-import { HomePictures } from '../screens/home/home-pictures';
+import { HomePictures } from './home-pictures';
 import { AppNavigator } from './app-navigator';
 
 const TABLES: Record<string, Record<string, string>> = {

@@ -1,7 +1,7 @@
 import { Provider, inject } from '@angular/core';
 
 import { ContentService } from '../content/content-service';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ENTERED_LANGUAGE } from '../i18n/language-entry';
 import { ScreenKind } from '../i18n/screen-kind';
 import { provideScreenTranslation } from '../i18n/screen-translation';

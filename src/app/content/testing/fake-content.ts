@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import type { BookRecord, PoemRecord } from '../catalogue';
 import { NO_CATALOGUE, type ContentService, type InstalledCatalogue } from '../content-service';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import { createScreen } from '../../shell/testing/screen-harness';
 import { AFTER_PAINT } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
 import { FakeContent } from '../../content/testing/fake-content';
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import { LanguageService } from '../../i18n/language-service';
 import { FakeNetwork } from '../../platform/testing/fake-platform';
 import { NETWORK_PORT, NetworkPort } from '../../platform/ports';

@@ -11,7 +11,7 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { provideScreen } from '../../shell/provide-screen';
 import { TitleBar } from '../../ui/title-bar';
-import { HomePictures } from './home-pictures';
+import { HomePictures } from '../../shell/home-pictures';
 import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
 
 /**

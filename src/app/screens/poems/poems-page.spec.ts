@@ -1,6 +1,6 @@
 import { PoemRecord } from '../../content/catalogue';
 import { FakeContent } from '../../content/testing/fake-content';
-import { LanguageCode } from '../../i18n/language-code';
+import { LanguageCode } from '../../util/language-code';
 import type { Deferred } from '../../platform/testing/deferred';
 import { createScreen } from '../../shell/testing/screen-harness';
 import { AFTER_PAINT } from '../../util/after-paint';

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
 import { FakeContent } from '../../content/testing/fake-content';
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';

@@ -8,11 +8,11 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { provideScreen } from '../../shell/provide-screen';
 import { TitleBar } from '../../ui/title-bar';
-import type { LanguageCode } from '../language-code';
-import { LanguageEntry } from '../language-entry';
-import { LanguageService } from '../language-service';
-import { LanguageList } from './language-list';
-import { LanguageSave } from './language-save';
+import type { LanguageCode } from '../../util/language-code';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { LanguageList } from '../../ui/language-list';
+import { LanguageSave } from '../../shell/language-save';
 
 /** Changes the language later, in the stored language. */
 @Component({

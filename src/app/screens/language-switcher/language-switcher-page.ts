@@ -4,11 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { provideScreen } from '../../shell/provide-screen';
-import type { LanguageCode } from '../language-code';
-import { LanguageEntry } from '../language-entry';
-import { LanguageService } from '../language-service';
-import { LanguageList } from './language-list';
-import { LanguageSave } from './language-save';
+import type { LanguageCode } from '../../util/language-code';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { LanguageList } from '../../ui/language-list';
+import { LanguageSave } from '../../shell/language-save';
 
 /** The first-run choice of language, in the language its route names. */
 @Component({

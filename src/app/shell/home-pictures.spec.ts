@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { environment } from '../../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { environment } from '../../environments/environment';
 import { HomePictures } from './home-pictures';
 
 describe('HomePictures', () => {

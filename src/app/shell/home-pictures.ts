@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { contentUrl, homeTilePath } from '../../content/content-layout';
-import { HOME_TILES } from './home-tiles';
+import { APP_CONFIG } from '../../environments/app-config';
+import { contentUrl, homeTilePath } from '../content/content-layout';
+import { HOME_TILES } from '../screens/home/home-tiles';
 
 /**
  * The pictures of Home's tiles. The start asks for them as soon as it knows Home opens, while
