@@ -10,7 +10,7 @@ import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { WHEN_IDLE } from '../util/when-idle';
-import { RESOURCE_REQUEST } from './resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint, PAINTED_AT_ONCE } from '../util/manual-paint';
 import { ContentService } from './content-service';

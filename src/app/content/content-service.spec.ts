@@ -6,7 +6,7 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { AFTER_PAINT, AFTER_SHOWN, type AfterPaint } from '../util/after-paint';
-import { RESOURCE_REQUEST } from './resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
