@@ -11,7 +11,7 @@ export const SELECTED_LANG_KEY = 'selected-lang';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly store = inject(PREFERENCES_STORE);
-  private readonly languages = inject(APP_CONFIG).languages as readonly LanguageCode[];
+  private readonly languages = inject(APP_CONFIG).languages;
 
   /** French, Spanish, German: the order the language lists show. */
   getLanguages(): LanguageCode[] {
