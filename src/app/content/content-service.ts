@@ -13,12 +13,15 @@ import {
 } from './catalogue';
 import {
   FAVOURITES_PICTURE_PATH,
+  bioPicturePath,
   bookFilePath,
   booksFolder,
+  homeTilePath,
   quoteImageFolder,
   quoteThumbnailFolder,
   withTrailingSlash,
 } from './content-layout';
+import { INSTALLATION_MEASURE, PARSE_MEASURE } from './catalogue-measures';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
 import type { LanguageCode } from '../util/language-code';
@@ -34,13 +37,6 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
   providedIn: 'root',
   factory: () => Math.random,
 });
-
-/**
- * The performance measures each catalogue load leaves, which the bench reads: the parse of
- * the text (one task), and its check and installation (the next task).
- */
-export const PARSE_MEASURE = 'catalogue-parse';
-export const INSTALLATION_MEASURE = 'catalogue-installation';
 
 /**
  * The longest wait for idle time before the text is parsed anyway. Taking in a text this large
@@ -210,6 +206,16 @@ export class ContentService {
 
   getFavsPicURL(): string {
     return `${this.path}${FAVOURITES_PICTURE_PATH}`;
+  }
+
+  /** The picture of Home's tile `n`, 1 to 5. */
+  getHomePictURL(n: number): string {
+    return `${this.path}${homeTilePath(n)}`;
+  }
+
+  /** The biography's picture `n`, 1 to 7. */
+  getBioPictURL(n: number): string {
+    return `${this.path}${bioPicturePath(n)}`;
   }
 
   /** The favourites of the language loaded last, oldest first. */

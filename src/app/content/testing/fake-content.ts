@@ -5,8 +5,10 @@ import type { BookRecord, PoemRecord } from '../catalogue';
 import { NO_CATALOGUE, type ContentService, type InstalledCatalogue } from '../content-service';
 import {
   FAVOURITES_PICTURE_PATH,
+  bioPicturePath,
   booksFolder,
   contentUrl,
+  homeTilePath,
   quoteImageFolder,
   quoteThumbnailFolder,
 } from '../content-layout';
@@ -81,6 +83,8 @@ export class FakeContent implements Partial<ContentService> {
     contentUrl(FAKE_CONTENT_SERVER, quoteThumbnailFolder(lg));
   readonly getBooksPath = (lg: LanguageCode) => contentUrl(FAKE_CONTENT_SERVER, booksFolder(lg));
   readonly getFavsPicURL = () => contentUrl(FAKE_CONTENT_SERVER, FAVOURITES_PICTURE_PATH);
+  readonly getHomePictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, homeTilePath(n));
+  readonly getBioPictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, bioPicturePath(n));
 
   private has(id: number, type: FavouriteType): boolean {
     return this.favourites().some((entry) => same(entry, id, type));

@@ -9,8 +9,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { bioPicturePath, contentUrl } from '../../content/content-layout';
+import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { provideScreen } from '../../shell/provide-screen';
@@ -96,7 +95,7 @@ export class BioPage {
 
   /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  private readonly content = inject(ContentService);
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
@@ -116,7 +115,7 @@ export class BioPage {
   protected readonly blocks = computed(() => this.document().slice(0, this.drawn()));
 
   protected pictureUrl(n: number): string {
-    return contentUrl(this.baseUrl, bioPicturePath(n));
+    return this.content.getBioPictURL(n);
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
