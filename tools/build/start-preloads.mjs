@@ -13,12 +13,15 @@ import { pathToFileURL } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
 
+/** The app's screens that a start may open first and Home's sections, as the app reads them. */
+const SCREENS = JSON.parse(
+  readFileSync(new URL('../../src/app/shell/screens.json', import.meta.url), 'utf8'),
+);
+
 /** The modules a start may import besides the initial code: the screens it can open first,
  * and the web code of the plugins the start-up sequence calls in turn. */
 export const START_MODULES = [
-  'src/app/screens/home/home-page.ts',
-  'src/app/screens/language-switcher/language-switcher-page.ts',
-  'src/app/screens/connection-error/connection-error-page.ts',
+  ...SCREENS.start,
   'node_modules/@capacitor/splash-screen/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
@@ -34,13 +37,7 @@ export const START_LIBRARIES = ['node_modules/@ionic/core/'];
 
 /** The screens that Home's tiles open, whose code comes in while Home shows and mostly runs
  * when the screen is first created. */
-export const SECTION_MODULES = [
-  'src/app/screens/quotes/quotes-page.ts',
-  'src/app/screens/poems/poems-page.ts',
-  'src/app/screens/favs/favs-page.ts',
-  'src/app/reader/book-switcher-page.ts',
-  'src/app/screens/bio/bio-page.ts',
-];
+export const SECTION_MODULES = Object.values(SCREENS.sections).map((section) => section.module);
 
 const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
 const NAMED = /<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g;
