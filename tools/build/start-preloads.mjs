@@ -6,10 +6,9 @@
 // plugins' web code are only asked for late in the start. Preloaded code is fetched and
 // parsed but runs only when the app imports it. It also marks that code, and the code of the
 // screens Home's tiles open, for eager compilation (see compile-hints.mjs).
-// Usage: node tools/build/start-preloads.mjs dist/app   (a build made with statsJson)
+// finish-build.mjs runs it on a build made with statsJson.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
 
@@ -166,18 +165,4 @@ export function addStartPreloadsToBuild(
   const start = startFiles(html, metafile, modules, libraries);
   writeFileSync(index, withPreloads(html, start));
   addCompileHints(browser, [...moduleFiles(metafile, sections, new Set(start))]);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const output = process.argv[2];
-  if (!output) {
-    console.error('usage: node tools/build/start-preloads.mjs <build output folder>');
-    process.exit(2);
-  }
-  try {
-    addStartPreloadsToBuild(output);
-  } catch (error) {
-    console.error(`start-preloads: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  }
 }
