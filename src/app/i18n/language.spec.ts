@@ -18,6 +18,7 @@ import { LanguageService } from './language-service';
 import { UNSUPPORTED_STORED_LANGUAGES } from './testing/unsupported-languages';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
 import { TranslationContexts } from './translation-contexts';
+import { flush } from '../util/testing/flush';
 
 /** Small tables by language; any other language fails to load, as a missing file does. */
 class RecordingLoader implements TranslateLoader {
@@ -31,8 +32,6 @@ class RecordingLoader implements TranslateLoader {
     return tables[lg] ? of(tables[lg]) : throwError(() => new Error(`no table for ${lg}`));
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('translation contexts and the language entry step', () => {
   let loader: RecordingLoader;

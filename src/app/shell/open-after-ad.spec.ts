@@ -6,8 +6,7 @@ import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
 import { OpenAfterAd } from './open-after-ad';
 import { ScreenTransition, TRANSITION_BOUND_MS } from './screen-transition';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
+import { flush } from '../util/testing/flush';
 
 describe('OpenAfterAd', () => {
   let steps: string[];

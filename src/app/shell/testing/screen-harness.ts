@@ -12,6 +12,7 @@ import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { NEXT_PAINT } from '../../util/after-paint';
 import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
 import { OpenAfterAd } from '../open-after-ad';
@@ -134,7 +135,7 @@ export async function createScreen<T>(
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     await fixture.whenStable();
   };
   const element = fixture.nativeElement as HTMLElement;
