@@ -11,7 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
@@ -90,7 +90,7 @@ export const BLOCKS_PER_FRAME = 8;
 })
 export class BioPage {
   protected readonly entry = inject(LanguageEntry);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The document comes a frame after the title bar. */

@@ -8,7 +8,7 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { NETWORK_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { SECTION, SECTIONS, type Section, type SectionName } from '../../shell/sections';
 import { TitleBar } from '../../ui/title-bar';
@@ -35,7 +35,7 @@ export class HomePage implements ViewWillEnter {
   private readonly content = inject(ContentService);
   private readonly network = inject(NETWORK_PORT);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly pictures = inject(HomePictures);
 
   protected readonly tiles = SECTIONS;

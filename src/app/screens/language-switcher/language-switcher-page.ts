@@ -2,7 +2,7 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import type { LanguageCode } from '../../util/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
@@ -23,7 +23,7 @@ export class LanguageSwitcherPage {
   /** Made with the screen, it runs the screen's language entry step in the route's language. */
   protected readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   protected readonly languages = inject(LanguageService).getLanguages();
   protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);

@@ -15,7 +15,7 @@ import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
-import { OpenAfterAd } from '../open-after-ad';
+import { ScreenOpener } from '../screen-opener';
 
 /** How a screen is set up for a test; everything is optional. */
 export interface ScreenOptions {
@@ -127,7 +127,7 @@ export async function createScreen<T>(
     set: {
       providers: [
         { provide: LanguageEntry, useValue: entry },
-        OpenAfterAd,
+        ScreenOpener,
         ...(options.screenProviders ?? []),
       ],
     },
