@@ -41,7 +41,8 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
 /**
  * The longest wait for idle time before the text is parsed anyway. Taking in a text this large
  * sets the engine's memory collector going, and a parse run while it is still at work takes
- * about a third longer; in idle time it finishes first.
+ * markedly longer (the catalogue-install bench shows by how much); in idle time it finishes
+ * first.
  */
 export const PARSE_IDLE_BOUND_MS = 1000;
 
