@@ -30,6 +30,7 @@ describe('BookSwitcherPage', () => {
         {
           provide: ContentService,
           useValue: {
+            catalogueVersion: signal(1),
             getBooks: () => books,
             getBooksPath: (lg: string) => `https://content.test/epubs/${lg}/`,
           },

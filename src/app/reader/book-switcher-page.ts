@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -30,8 +30,15 @@ export class BookSwitcherPage {
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The service's own list, taken once when the language is settled; empty until then. */
-  protected readonly books = signal<readonly BookRecord[]>([]);
+  /**
+   * The language's books once it is settled, empty until then; followed as each catalogue is
+   * installed, so that a shelf opened before its catalogue came fills in when it does.
+   */
+  protected readonly books = computed<readonly BookRecord[]>(() => {
+    this.content.catalogueVersion();
+    return this.entered() ? [...this.content.getBooks()] : [];
+  });
+  private readonly entered = signal(false);
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = signal('');
 
@@ -41,8 +48,8 @@ export class BookSwitcherPage {
 
   private async init(): Promise<void> {
     const lg = await this.entry.enter();
-    this.books.set(this.content.getBooks());
     this.booksPath.set(this.content.getBooksPath(lg || FALLBACK_LANGUAGE));
+    this.entered.set(true);
   }
 
   protected readBook(title: string, book: string): Promise<void> {
