@@ -44,7 +44,7 @@ describe('FavsPage', () => {
         { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
         provideTranslateService(),
         { provide: ContentService, useValue: favourites },
-        { provide: AppNavigator, useValue: { open: async () => true } },
+        { provide: AppNavigator, useValue: { open: async () => true, currentPath: () => '/' } },
       ],
     });
     const entry: Partial<LanguageEntry> = { lang: signal('fr'), enter: async () => 'fr' };

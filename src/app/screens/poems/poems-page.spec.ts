@@ -58,6 +58,7 @@ describe('PoemsPage', () => {
               calls.push(`open ${path} ${JSON.stringify(state ?? null)}`);
               return true;
             },
+            currentPath: () => '/poems',
           },
         },
       ],

@@ -53,7 +53,7 @@ describe('QuotesPage', () => {
             },
           },
         },
-        { provide: AppNavigator, useValue: { open: async () => true } },
+        { provide: AppNavigator, useValue: { open: async () => true, currentPath: () => '/' } },
       ],
     });
     const entry: Partial<LanguageEntry> = { lang: signal('de'), enter: async () => 'de' };
