@@ -283,6 +283,10 @@ describe('ContentService catalogue', () => {
     ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
     ['a poem id as text', { ...ES, poems: [{ ...records.poem, id: '1' }] }],
     ['a poem id not whole', { ...ES, poems: [{ ...records.poem, id: 1.5 }] }],
+    ['poem ids shifted by one', { ...ES, poems: [{ ...records.poem, id: 2 }] }],
+    ['a poem id of 1e21', { ...ES, poems: [{ ...records.poem, id: 1e21 }] }],
+    ['a poem id of -1', { ...ES, poems: [{ ...records.poem, id: -1 }] }],
+    ['two poems with one id', { ...ES, poems: [records.poem, records.poem] }],
     // JSON.parse reads a number too large for a double as Infinity.
     ['a poem id beyond any number', JSON.stringify(ES).replace('"id":1', '"id":1e999')],
     ['a year that is a number', { ...ES, poems: [{ ...records.poem, year: 1950 }] }],
