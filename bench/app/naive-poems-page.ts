@@ -1,40 +1,26 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { provideScreenTranslation } from '../../src/app/i18n/screen-translation';
 import { PoemsPage } from '../../src/app/screens/poems/poems-page';
-import { OpenAfterAd } from '../../src/app/shell/open-after-ad';
-import { BackControl } from '../../src/app/ui/back-control';
+import { provideScreen } from '../../src/app/shell/provide-screen';
+import { TitleBar } from '../../src/app/ui/title-bar';
 
 /** The poems list built the straightforward way, one Ionic item per poem, for comparison. */
 @Component({
   selector: 'app-naive-poems-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackControl,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    TranslatePipe,
-  ],
-  providers: [provideScreenTranslation('poems'), OpenAfterAd],
+  imports: [TitleBar, IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  providers: [provideScreen('poems')],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <app-back-control slot="start" (pressed)="goBack()" />
-        <ion-title>{{ 'poemsViewTitle' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      appTitleBar
+      [title]="'poemsViewTitle' | translate"
+      [backLabel]="entry.names().back"
+      (back)="goBack()"
+    ></ion-header>
     <ion-content>
       <ion-list>
         @for (poem of poems(); track poem.id; let even = $even) {
@@ -45,7 +31,7 @@ import { BackControl } from '../../src/app/ui/back-control';
             (click)="showPoem(poem.id)"
           >
             <ion-label>
-              @if (lg() === 'fr') {
+              @if (entry.lang() === 'fr') {
                 <h2>{{ 'poemsTitle' | translate }}: {{ poem.title }}</h2>
                 <p>{{ 'poemsBook' | translate }}: {{ poem.book }}</p>
               } @else {

@@ -1,4 +1,5 @@
 import { catalogueInstall } from './catalogue-install';
+import { favouritesMany } from './favourites-many';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
@@ -11,6 +12,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   catalogueInstall,
   tileOpen,
+  favouritesMany,
   poemsList,
   quotesGallery,
   readerOpen,
