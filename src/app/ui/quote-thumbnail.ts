@@ -3,13 +3,16 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 /**
  * A picture quote's small image as a button at the full width of its cell. It
  * loads once it nears the screen and keeps its square shape before the picture
- * arrives, so nothing moves when it does.
+ * arrives, so nothing moves when it does. Without `picture` it is the square
+ * alone, for a cell far off screen.
  */
 @Component({
   selector: 'app-quote-thumbnail',
   template: `
     <button type="button" class="quote-thumb" [attr.aria-label]="label()" (click)="pressed.emit()">
-      <img [src]="src()" alt="" width="360" height="360" loading="lazy" decoding="async" />
+      @if (picture()) {
+        <img [src]="src()" alt="" width="360" height="360" loading="lazy" decoding="async" />
+      }
     </button>
   `,
   styles: `
@@ -20,6 +23,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     .quote-thumb {
       display: block;
       width: 100%;
+      aspect-ratio: 1 / 1;
       padding: 0;
       border: 0;
       background: var(--app-picture-placeholder, #9e9e9e);
@@ -47,5 +51,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class QuoteThumbnail {
   readonly src = input.required<string>();
   readonly label = input.required<string>();
+  /** Whether the picture is there; the cell keeps its size either way. */
+  readonly picture = input(true);
   readonly pressed = output();
 }
