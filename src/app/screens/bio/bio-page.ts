@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
-import { bioPicturePath, contentUrl } from '../../content/content-layout';
+import { BIO_PICTURE_SIZE, bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
@@ -62,6 +62,8 @@ export const BLOCKS_PER_FRAME = 8;
                   <img
                     [src]="pictureUrl(block.n)"
                     alt="Orsanel"
+                    [width]="pictureSize.width"
+                    [height]="pictureSize.height"
                     loading="lazy"
                     (error)="hidePicture($event)"
                   />
@@ -102,6 +104,8 @@ export class BioPage {
   /** The stored language; it chooses the document. */
   protected readonly lg = this.entry.lang;
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  /** Each picture's box is laid out at this size before the picture arrives. */
+  protected readonly pictureSize = BIO_PICTURE_SIZE;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
