@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -110,6 +111,12 @@ export class QuotePage {
     source: this.imageUrl,
     computation: () => 'loading',
   });
+  /**
+   * The picture is declared at the screen's pixel density, so that its own size on the
+   * screen is one of its pixels to each of the screen's: the fit to the area scales it
+   * down where needed, and a dense screen never draws it larger than it was made.
+   */
+  protected readonly pixelRatio = Math.max(1, inject(DOCUMENT).defaultView?.devicePixelRatio ?? 1);
   protected readonly names = computed(() => accessibleNames(this.entry.lang()));
   protected readonly caretBack = caretBack;
   protected readonly caretForward = caretForward;
