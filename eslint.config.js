@@ -143,6 +143,12 @@ module.exports = defineConfig([
     files: ['src/app/platform/**/*.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
+  // The title bar's host is Ionic's own header element, which the toolkit's page transitions
+  // and focus manager look for as the page's direct child.
+  {
+    files: ['src/app/ui/title-bar.ts'],
+    rules: { '@angular-eslint/component-selector': 'off' },
+  },
   // A port's definitions and its fake run anywhere, unit tests included: no native plugin there.
   {
     files: [

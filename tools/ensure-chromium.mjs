@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Finds a Chromium for the end-to-end tests: CHROMIUM_PATH, else `chromium` or
 // `chromium-browser` on PATH. As root on Debian it installs the distribution's package when
-// none is there. Prints the executable's path on success; exits 1 with one line otherwise.
+// none is there. Prints the executable's path on success, and its version on standard error;
+// exits 1 with one line otherwise.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -70,12 +71,19 @@ export function ensureChromium() {
     );
     process.exit(1);
   }
+  let version;
   try {
-    execFileSync(found, ['--version'], { stdio: 'ignore', timeout: 30_000 });
+    version = execFileSync(found, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 30_000,
+    }).trim();
   } catch {
     console.error(`End-to-end tests need a working Chromium: ${found} --version failed.`);
     process.exit(1);
   }
+  // On standard error: standard output carries only the path, for the callers that read it.
+  console.error(`Chromium: ${version || 'version not reported'} (${found})`);
   return found;
 }
 

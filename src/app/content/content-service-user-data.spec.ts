@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -62,20 +63,22 @@ describe('ContentService favourites and reading positions', () => {
     await settle();
   }
 
-  it('loads the favourites of each installed catalogue into the one list the screens hold', async () => {
+  it('loads the favourites of each installed catalogue into the list signal the screens read', async () => {
     const held = content.getFavs();
     expect(held).toEqual([]);
-    const version = content.favouritesVersion();
+    const shown = computed(() => content.getFavs());
 
     await load('fr');
-    expect(content.favouritesVersion()).toBeGreaterThan(version);
-    expect(held).toEqual([
+    expect(shown()).not.toBe(held);
+    expect(shown()).toEqual([
       { id: 2, title: 'Été', type: 'poem' },
       { id: 900, title: '', type: 'quote' },
     ]);
     await load('es');
-    expect(content.getFavs()).toBe(held);
-    expect(held).toEqual([{ id: 306, title: '', type: 'quote' }]);
+    expect(content.favourites()).toBe(shown());
+    expect(shown()).toEqual([{ id: 306, title: '', type: 'quote' }]);
+    // A list read earlier is never changed afterwards.
+    expect(held).toEqual([]);
     expect([content.isFavQuote(306), content.isFavQuote(900), content.isFavPoem(2)]).toEqual([
       true,
       false,

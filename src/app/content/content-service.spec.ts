@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -192,8 +193,8 @@ describe('ContentService catalogue', () => {
       numPics: 5,
       quotes: [2, 3, 4, 5, 1],
     });
-    expect([content.getPoems(), content.getQuotesArray(), content.getBooks()]).toEqual(lists);
-    expect(content.getPoems()).toBe(lists[0]);
+    // The values read before the installation are left as they were.
+    expect(lists).toEqual([[], [], []]);
     expect(favouritesLoaded).toEqual(['fr']);
   });
 
@@ -212,21 +213,27 @@ describe('ContentService catalogue', () => {
     expect(snapshot().numPics).toBe(2);
   });
 
-  it('moves its catalogue version on at each installation, not at a failed load', async () => {
-    const start = content.catalogueVersion();
+  it('replaces its catalogue value whole at each installation, not at a failed load', async () => {
+    const start = content.catalogue();
+    const seen = computed(() => [content.getPoems(), content.getQuotesArray(), content.getBooks()]);
+    expect(content.hasCatalogue()).toBe(false);
     await content.init('fr');
-    expect(content.catalogueVersion()).toBe(start);
+    expect(content.catalogue()).toBe(start);
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     frames.settle();
-    const installed = content.catalogueVersion();
-    expect(installed).toBeGreaterThan(start);
+    const installed = content.catalogue();
+    expect(installed).not.toBe(start);
+    expect(content.hasCatalogue()).toBe(true);
+    // A reader of the getters sees the new lists, all from the one value.
+    expect(seen()).toEqual([installed.poems, installed.quotes, installed.books]);
 
     await content.init('es');
     http.expectOne('assets/appdata/es.json').flush('', { status: 404, statusText: 'Not Found' });
     frames.settle();
-    expect(content.catalogueVersion()).toBe(installed);
+    expect(content.catalogue()).toBe(installed);
     await load('fr', FR);
-    expect(content.catalogueVersion()).toBeGreaterThan(installed);
+    expect(content.catalogue()).not.toBe(installed);
+    expect(seen()[0]).toBe(content.catalogue().poems);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import {
@@ -28,7 +28,6 @@ import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { WHEN_IDLE } from '../util/when-idle';
 import { RESOURCE_REQUEST } from './resource-request';
 import { recordDuration } from '../util/record-duration';
-import { refill } from '../util/refill';
 
 /** The random source of the shuffles; tests put a scripted one here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
@@ -51,18 +50,41 @@ export const INSTALLATION_MEASURE = 'catalogue-installation';
 export const PARSE_IDLE_BOUND_MS = 1000;
 
 /**
+ * The catalogue installed last, with the orders its load made: one value, replaced whole by the
+ * next installation and never changed in place.
+ */
+export interface InstalledCatalogue {
+  /** The poems in file order: the parsed file's own list. */
+  readonly orderedPoems: readonly PoemRecord[];
+  /** The poems in their shuffled order. */
+  readonly poems: readonly PoemRecord[];
+  readonly books: readonly BookRecord[];
+  readonly numPics: number;
+  /** The shuffled quote ids; screens address a quote by its position here. */
+  readonly quotes: readonly number[];
+}
+
+/** What every reader gets before the first catalogue is installed. */
+export const NO_CATALOGUE: InstalledCatalogue = {
+  orderedPoems: [],
+  poems: [],
+  books: [],
+  numPics: 0,
+  quotes: [],
+};
+
+/**
  * The one keeper of the app's content for the whole run: the catalogue of the
- * language loaded last, its shuffled orders, and the addresses on the content
- * server. Lists are handed out by reference; a load replaces their contents in
- * one step, so holders always read the installed catalogue, and a screen that
- * draws them reads them through `catalogueVersion` or `favouritesVersion` to
- * redraw when their contents change.
+ * language loaded last, its shuffled orders, the favourites of that language, and
+ * the addresses on the content server. The catalogue and the favourites are
+ * readonly signal values, each replaced whole, so a screen that reads them,
+ * through the signals or through the getters, redraws when they change.
  */
 @Injectable({ providedIn: 'root' })
 export class ContentService {
   private readonly request = inject(RESOURCE_REQUEST);
   private readonly random = inject(RANDOM_SOURCE);
-  private readonly favourites = inject(Favourites);
+  private readonly favouriteList = inject(Favourites);
   private readonly positions = inject(ReadingPositions);
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly afterShown = inject(AFTER_SHOWN);
@@ -71,24 +93,23 @@ export class ContentService {
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
 
-  /** The poems in file order: the parsed file's own list, which nothing changes or hands out. */
-  private orderedPoems: readonly PoemRecord[] = [];
-  private readonly poems: PoemRecord[] = [];
-  private readonly books: BookRecord[] = [];
-  private numPics = 0;
-  private readonly quotesArray: number[] = [];
+  private readonly installed = signal<InstalledCatalogue>(NO_CATALOGUE);
+  /** The catalogue installed last; `NO_CATALOGUE` until the first installation. */
+  readonly catalogue: Signal<InstalledCatalogue> = this.installed.asReadonly();
+  /** Whether a catalogue has been installed in this run. */
+  readonly hasCatalogue = computed(() => this.installed() !== NO_CATALOGUE);
+  /** The poems in their shuffled order. */
+  readonly poems = computed(() => this.installed().poems);
+  /** The quote sequence. */
+  readonly quotes = computed(() => this.installed().quotes);
+  readonly books = computed(() => this.installed().books);
+  readonly numPics = computed(() => this.installed().numPics);
+  /** The favourites of the language loaded last, oldest first. */
+  readonly favourites: Signal<readonly FavouriteEntry[]> = this.favouriteList.list;
+
   private prevLang: LanguageCode | undefined;
   /** Counts `init` calls: only the response of the latest call is installed. */
   private loads = 0;
-  private readonly installs = signal(0);
-
-  /**
-   * Moves on at each installation of a catalogue. The lists stay the same arrays,
-   * refilled in place: a screen reads them through this to redraw when they change.
-   */
-  readonly catalogueVersion: Signal<number> = this.installs.asReadonly();
-  /** Moves on with every change of the favourites list in memory. */
-  readonly favouritesVersion: Signal<number> = this.favourites.version;
 
   /**
    * Starts loading the catalogue of `lg`, and completes once the request is
@@ -132,33 +153,32 @@ export class ContentService {
   }
 
   /** The poems in their shuffled order. */
-  getPoems(): PoemRecord[] {
-    return this.poems;
+  getPoems(): readonly PoemRecord[] {
+    return this.poems();
   }
 
   /** The poem at position `id` of the file, counted from 1, or undefined outside the list. */
   getPoem(id: number): PoemRecord | undefined {
-    return Number.isInteger(id) && id >= 1 && id <= this.orderedPoems.length
-      ? this.orderedPoems[id - 1]
-      : undefined;
+    const poems = this.installed().orderedPoems;
+    return Number.isInteger(id) && id >= 1 && id <= poems.length ? poems[id - 1] : undefined;
   }
 
-  getBooks(): BookRecord[] {
-    return this.books;
+  getBooks(): readonly BookRecord[] {
+    return this.books();
   }
 
   getNumPics(): number {
-    return this.numPics;
+    return this.numPics();
   }
 
   /** The shuffled quote ids; screens address a quote by its position here. */
-  getQuotesArray(): number[] {
-    return this.quotesArray;
+  getQuotesArray(): readonly number[] {
+    return this.quotes();
   }
 
   /** The first position holding `id`, or undefined when it is not there. */
   getQuotesIndexById(id: number): number | undefined {
-    const index = this.quotesArray.indexOf(id);
+    const index = this.quotes().indexOf(id);
     return index >= 0 ? index : undefined;
   }
 
@@ -192,40 +212,37 @@ export class ContentService {
     return `${this.path}${FAVOURITES_PICTURE_PATH}`;
   }
 
-  /**
-   * The favourites of the language loaded last, oldest first: the list itself,
-   * which stays the same for the run and which screens read in place.
-   */
+  /** The favourites of the language loaded last, oldest first. */
   getFavs(): readonly FavouriteEntry[] {
-    return this.favourites.list;
+    return this.favourites();
   }
 
   isFavPoem(id: number): boolean {
-    return this.favourites.has(id, 'poem');
+    return this.favouriteList.has(id, 'poem');
   }
 
   isFavQuote(id: number): boolean {
-    return this.favourites.has(id, 'quote');
+    return this.favouriteList.has(id, 'quote');
   }
 
   /** Appends the poem and writes the list of `lg`; rejects when the write fails. */
   addFavPoem(id: number, title: string, lg: LanguageCode): Promise<void> {
-    return this.favourites.add({ id, title, type: 'poem' }, lg);
+    return this.favouriteList.add({ id, title, type: 'poem' }, lg);
   }
 
   /** Appends the picture quote and writes the list of `lg`; rejects when the write fails. */
   addFavQuote(id: number, lg: LanguageCode): Promise<void> {
-    return this.favourites.add({ id, title: '', type: 'quote' }, lg);
+    return this.favouriteList.add({ id, title: '', type: 'quote' }, lg);
   }
 
   /** Removes every entry of the poem and writes the list of `lg`. */
   removeFavPoem(id: number, lg: LanguageCode): Promise<void> {
-    return this.favourites.remove(id, 'poem', lg);
+    return this.favouriteList.remove(id, 'poem', lg);
   }
 
   /** Removes every entry of the picture quote and writes the list of `lg`. */
   removeFavQuote(id: number, lg: LanguageCode): Promise<void> {
-    return this.favourites.remove(id, 'quote', lg);
+    return this.favouriteList.remove(id, 'quote', lg);
   }
 
   /** Stores the reader's location text for the book `title` in `lg`. */
@@ -247,8 +264,8 @@ export class ContentService {
    * language: brings in the favourites of `lg`.
    */
   protected loadFavourites(lg: LanguageCode): void {
-    // The file's own list: a later load puts another in its place rather than changing it.
-    void this.favourites.load(lg, { poems: this.orderedPoems, numPics: this.numPics });
+    const { orderedPoems, numPics } = this.installed();
+    void this.favouriteList.load(lg, { poems: orderedPoems, numPics });
   }
 
   /**
@@ -279,16 +296,18 @@ export class ContentService {
 
   /**
    * Replaces the whole catalogue at once; nothing can read a mix of two. The file has been
-   * checked and nothing below can fail: the held lists are refilled in place, the shuffled
-   * ones in the pass that shuffles them, the poems in file order are the file's list itself,
-   * and nothing else is made.
+   * checked and nothing below can fail: the new value, with its shuffled orders, is made
+   * first and then set in one step. The poems in file order are the file's list itself.
    */
   private install(file: CatalogueFile): void {
-    this.orderedPoems = file.poems;
-    randomOrder(this.poems, this.random, file.poems);
-    refill(this.books, file.books);
-    this.numPics = file.numpics;
-    createQuotesArray(file.numpics, this.random, this.quotesArray);
-    this.installs.update((version) => version + 1);
+    const poems = randomOrder<PoemRecord>([], this.random, file.poems);
+    const quotes = createQuotesArray(file.numpics, this.random);
+    this.installed.set({
+      orderedPoems: file.poems,
+      poems,
+      books: file.books,
+      numPics: file.numpics,
+      quotes,
+    });
   }
 }

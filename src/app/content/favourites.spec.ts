@@ -32,7 +32,7 @@ describe('Favourites', () => {
     it('gives an empty list when nothing is stored', async () => {
       await load('fr');
 
-      expect(favs.list).toEqual([]);
+      expect(favs.list()).toEqual([]);
       expect([favs.has(1, 'poem'), favs.has(1, 'quote')]).toEqual([false, false]);
     });
 
@@ -41,7 +41,7 @@ describe('Favourites', () => {
       store.seed({ 'favs-fr': stored });
       await load('fr');
 
-      expect(favs.list).toEqual([{ id: 2, title: 'Été', type: 'poem' }]);
+      expect(favs.list()).toEqual([{ id: 2, title: 'Été', type: 'poem' }]);
       expect(store.peek('favs-fr')).toBe(stored);
       expect(writes()).toEqual([]);
     });
@@ -52,7 +52,7 @@ describe('Favourites', () => {
     ])('keeps %s aside once before a change writes over it', async (_name, text) => {
       store.seed({ 'favs-fr': text });
       await load('fr');
-      expect(favs.list).toEqual([]);
+      expect(favs.list()).toEqual([]);
       expect(store.peek('favs-fr')).toBe(text);
 
       await favs.add({ id: 3, title: '', type: 'quote' }, 'fr');
@@ -84,16 +84,17 @@ describe('Favourites', () => {
       expect([...store.contents.keys()].sort()).toEqual(['favs-es', 'favs-fr']);
     });
 
-    it('keeps one list for the run, each language bringing back its own favourites', async () => {
-      const held = favs.list;
+    it('hands out a new list at each load, each language bringing back its own favourites', async () => {
+      const held = favs.list();
       await load('fr');
       await favs.add({ id: 3, title: 'Nuit', type: 'poem' }, 'fr');
       await load('es');
-      expect(favs.list).toEqual([]);
+      expect(favs.list()).toEqual([]);
 
       await load('fr');
-      expect(favs.list).toEqual([{ id: 3, title: 'Nuit', type: 'poem' }]);
-      expect(favs.list).toBe(held);
+      expect(favs.list()).toEqual([{ id: 3, title: 'Nuit', type: 'poem' }]);
+      // A list read earlier is a value of its own: no load or change alters it.
+      expect(held).toEqual([]);
     });
 
     it('keeps the list of the load issued last', async () => {
@@ -107,7 +108,7 @@ describe('Favourites', () => {
       store.release();
       await Promise.all([first, second]);
 
-      expect(favs.list).toEqual([{ id: 2, title: '', type: 'quote' }]);
+      expect(favs.list()).toEqual([{ id: 2, title: '', type: 'quote' }]);
     });
   });
 
@@ -119,7 +120,7 @@ describe('Favourites', () => {
       await favs.add({ id: 5, title: '', type: 'quote' }, 'fr');
       await favs.add({ id: 5, title: 'Aube', type: 'poem' }, 'fr');
       await favs.remove(5, 'poem', 'fr');
-      expect(favs.list).toEqual([{ id: 5, title: '', type: 'quote' }]);
+      expect(favs.list()).toEqual([{ id: 5, title: '', type: 'quote' }]);
       expect([favs.has(5, 'poem'), favs.has(5, 'quote')]).toEqual([false, true]);
 
       await favs.remove(8, 'quote', 'fr');
@@ -159,7 +160,7 @@ describe('Favourites', () => {
       store.release();
       await Promise.all([reloaded, added]);
 
-      expect(favs.list.map(({ id }) => id)).toEqual([1, 2]);
+      expect(favs.list().map(({ id }) => id)).toEqual([1, 2]);
       expect(store.peek('favs-fr')).toBe(
         '[{"id":1,"title":"","type":"quote"},{"id":2,"title":"","type":"quote"}]',
       );
@@ -170,10 +171,10 @@ describe('Favourites', () => {
       for (let tap = 0; tap < 3; tap++) {
         await expect(favs.add({ id: 7, title: '', type: 'quote' }, 'fr')).rejects.toThrow();
       }
-      expect(favs.list).toEqual([]);
+      expect(favs.list()).toEqual([]);
 
       await favs.add({ id: 7, title: '', type: 'quote' }, 'fr');
-      expect(favs.list).toEqual([{ id: 7, title: '', type: 'quote' }]);
+      expect(favs.list()).toEqual([{ id: 7, title: '', type: 'quote' }]);
       expect(store.peek('favs-fr')).toBe('[{"id":7,"title":"","type":"quote"}]');
     });
 
@@ -186,8 +187,8 @@ describe('Favourites', () => {
       await expect(failed).rejects.toThrow();
       await later;
 
-      expect(favs.list.map(({ id }) => id)).toEqual([7, 8]);
-      expect(store.peek('favs-fr')).toBe(encodeFavourites(favs.list));
+      expect(favs.list().map(({ id }) => id)).toEqual([7, 8]);
+      expect(store.peek('favs-fr')).toBe(encodeFavourites(favs.list()));
     });
 
     it('passes a failing removal on and keeps it in memory', async () => {
@@ -199,21 +200,23 @@ describe('Favourites', () => {
     });
   });
 
-  describe('version', () => {
-    it('moves on with every change of the list in memory, and only then', async () => {
+  describe('the list signal', () => {
+    it('takes a new value with every change of the list in memory, and only then', async () => {
       store.seed({ 'favs-es': '[{"id":2,"type":"quote"}]' });
-      const seen = () => favs.version();
+      const seen = () => favs.list();
       const start = seen();
       await load('fr');
       const loaded = seen();
-      expect(loaded).toBeGreaterThan(start);
+      expect(loaded).not.toBe(start);
 
       await favs.add({ id: 1, title: '', type: 'quote' }, 'fr');
       const added = seen();
-      expect(added).toBeGreaterThan(loaded);
+      expect(added).not.toBe(loaded);
       await favs.remove(1, 'quote', 'fr');
       const removed = seen();
-      expect(removed).toBeGreaterThan(added);
+      expect(removed).not.toBe(added);
+      // Each value stays as it was made.
+      expect([loaded, added, removed]).toEqual([[], [{ id: 1, title: '', type: 'quote' }], []]);
 
       // A change for another language edits its stored list, not the list in memory.
       await favs.add({ id: 3, title: '', type: 'quote' }, 'es');
@@ -227,7 +230,7 @@ describe('Favourites', () => {
       store.release();
       await Promise.all([reloaded, held]);
       expect(favs.has(4, 'quote')).toBe(true);
-      expect(seen()).toBeGreaterThan(removed + 1);
+      expect(seen().map(({ id }) => id)).toEqual([2, 3, 4]);
     });
   });
 
@@ -255,7 +258,7 @@ describe('Favourites', () => {
       await Promise.all([added, loaded]);
 
       expect(store.peek('favs-fr')).toBe(frList);
-      expect(favs.list).toEqual([
+      expect(favs.list()).toEqual([
         { id: 2, title: 'Verano', type: 'poem' },
         { id: 300, title: '', type: 'quote' },
       ]);
@@ -271,7 +274,7 @@ describe('Favourites', () => {
       await favs.add({ id: 3, title: 'Nuit', type: 'poem' }, 'fr');
       await load('fr');
 
-      expect(favs.list).toEqual([
+      expect(favs.list()).toEqual([
         { id: 1, title: '', type: 'quote' },
         { id: 3, title: 'Nuit', type: 'poem' },
       ]);
@@ -285,7 +288,7 @@ describe('Favourites', () => {
       await favs.add({ id: 4, title: '', type: 'quote' }, 'fr');
       await favs.remove(4, 'quote', 'es');
 
-      expect(favs.list).toEqual([{ id: 4, title: '', type: 'quote' }]);
+      expect(favs.list()).toEqual([{ id: 4, title: '', type: 'quote' }]);
       expect(store.peek('favs-es')).toBe('[{"id":2,"title":"Verano","type":"poem"}]');
     });
   });

@@ -12,14 +12,17 @@ import {
   unreadableFavouritesKey,
 } from './favourites-codec';
 import type { LanguageCode } from '../i18n/language-code';
-import { refill } from '../util/refill';
+
+/** A change of a favourites list: the list as it is in, the list it makes out. */
+type Edit = (list: readonly FavouriteEntry[]) => readonly FavouriteEntry[];
 
 /**
  * The favourites of the language whose catalogue was loaded last, kept as one list for the
  * whole run and written to the store as a whole after each change.
  *
- * The list is one array for the run: a load replaces its contents in place, so whoever holds
- * it always reads the current favourites.
+ * The list is a readonly signal value: every change, a load included, makes a new list and
+ * hands it to `update()`, so whoever reads the signal redraws with the current favourites, and a
+ * list read earlier stays as it was.
  *
  * The store applies operations in the order they are issued; that is the one order of the
  * writes. A change for the list's own language is made in memory at once, and its write,
@@ -38,14 +41,9 @@ import { refill } from '../util/refill';
 export class Favourites {
   private readonly store = inject(PREFERENCES_STORE);
 
-  /** The list handed out to the screens; read it, never change it from outside. */
-  readonly list: FavouriteEntry[] = [];
-  private readonly changes = signal(0);
-  /**
-   * Moves on with every change of the list in memory, so that screens that read the
-   * list in place through it redraw when it changes.
-   */
-  readonly version: Signal<number> = this.changes.asReadonly();
+  private readonly entries = signal<readonly FavouriteEntry[]>([]);
+  /** The favourites in memory, oldest first. */
+  readonly list: Signal<readonly FavouriteEntry[]> = this.entries.asReadonly();
   /** Language of the list: that of the last completed load, none before the first. */
   private lang: LanguageCode | null = null;
   /** Loads and changes that wait for the steps before them; nothing else goes here. */
@@ -56,7 +54,7 @@ export class Favourites {
   private writes = 0;
 
   has(id: number, type: FavouriteType): boolean {
-    return this.list.some((entry) => entry.id === id && entry.type === type);
+    return this.entries().some((entry) => entry.id === id && entry.type === type);
   }
 
   /** The stored favourites of `lg`, checked against its catalogue when one is given. */
@@ -82,9 +80,8 @@ export class Favourites {
     return this.inTurn(async () => {
       try {
         const entries = await this.read(lg, catalogue);
-        refill(this.list, entries);
+        this.edit(() => entries);
         this.lang = lg;
-        this.changed();
       } catch (error) {
         console.debug(`Favourites of ${lg} could not be read; keeping the list as it is`, error);
       }
@@ -96,32 +93,22 @@ export class Favourites {
     const added = { ...entry };
     return this.change(
       lg,
-      (list) => list.push(added),
+      (list) => [...list, added],
       (list) => {
         const index = list.lastIndexOf(added);
-        if (index >= 0) {
-          list.splice(index, 1);
-        }
+        return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
       },
     );
   }
 
   /** Removes every entry naming this item; the list is written also when none was there. */
   remove(id: number, type: FavouriteType, lg: LanguageCode): Promise<void> {
-    return this.change(lg, (list) => {
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (list[i].id === id && list[i].type === type) {
-          list.splice(i, 1);
-        }
-      }
-    });
+    return this.change(lg, (list) =>
+      list.filter((entry) => entry.id !== id || entry.type !== type),
+    );
   }
 
-  private change(
-    lg: LanguageCode,
-    edit: (list: FavouriteEntry[]) => void,
-    undo?: (list: FavouriteEntry[]) => void,
-  ): Promise<void> {
+  private change(lg: LanguageCode, edit: Edit, undo?: Edit): Promise<void> {
     if (this.lang === lg && this.waiting === 0) {
       this.edit(edit);
       return this.write(lg, undo);
@@ -133,8 +120,7 @@ export class Favourites {
         return;
       }
       const stored = await this.read(lg);
-      edit(stored);
-      await this.store.set(favouritesKey(lg), encodeFavourites(stored));
+      await this.store.set(favouritesKey(lg), encodeFavourites(edit(stored)));
     });
   }
 
@@ -144,10 +130,10 @@ export class Favourites {
    * still matches what is stored and a repeated attempt does not add the item twice. A later
    * write carries the change on in its own snapshot, and then the change stays.
    */
-  private write(lg: LanguageCode, undo?: (list: FavouriteEntry[]) => void): Promise<void> {
+  private write(lg: LanguageCode, undo?: Edit): Promise<void> {
     const issued = ++this.writes;
     return this.store
-      .set(favouritesKey(lg), encodeFavourites(this.list))
+      .set(favouritesKey(lg), encodeFavourites(this.entries()))
       .catch((error: unknown) => {
         if (undo && issued === this.writes) {
           this.edit(undo);
@@ -156,13 +142,9 @@ export class Favourites {
       });
   }
 
-  private edit(edit: (list: FavouriteEntry[]) => void): void {
-    edit(this.list);
-    this.changed();
-  }
-
-  private changed(): void {
-    this.changes.update((version) => version + 1);
+  /** The one writer of the list in memory. */
+  private edit(edit: Edit): void {
+    this.entries.update(edit);
   }
 
   /** Queues a step that later changes must wait for. */

@@ -1,9 +1,19 @@
-import { DOCUMENT, Injectable, Signal, inject, signal } from '@angular/core';
+import {
+  DOCUMENT,
+  Injectable,
+  InjectionToken,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ContentService } from '../content/content-service';
+import { AccessibleNames, accessibleNames } from './accessible-names';
 import { ENTRY_RULES } from './entry-rules';
+import { FallbackLanguage } from './fallback-language';
 import { FALLBACK_LANGUAGE, LanguageCode, isLanguageCode } from './language-code';
 import { LanguageService } from './language-service';
 import { SCREEN_KIND } from './screen-kind';
@@ -12,8 +22,15 @@ import { SCREEN_KIND } from './screen-kind';
 const READY_KEY = 'langAppTitle';
 
 /**
+ * Told the language a content screen was entered in, for Home's comparison on its next
+ * entry; provided by the app, which keeps that record with the content.
+ */
+export const ENTERED_LANGUAGE = new InjectionToken<(lg: LanguageCode) => void>('ENTERED_LANGUAGE');
+
+/**
  * The language entry step of one screen: settle the screen's language, switch
- * the screen's translation context to it and wait for its table.
+ * the screen's translation context to it and wait for its table. It starts when
+ * the screen is created; Home runs it again on an entry after a language change.
  */
 @Injectable()
 export class LanguageEntry {
@@ -21,41 +38,64 @@ export class LanguageEntry {
   private readonly rule = ENTRY_RULES[this.kind];
   private readonly context = inject(TranslateService);
   private readonly languages = inject(LanguageService);
-  private readonly content = inject(ContentService);
+  private readonly fallback = inject(FallbackLanguage);
+  private readonly record = inject(ENTERED_LANGUAGE, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly document = inject(DOCUMENT);
-  private readonly current = signal<string | false | undefined>(undefined);
-
-  /** The screen's language once the step has settled it; undefined before. */
-  readonly lang: Signal<string | false | undefined> = this.current.asReadonly();
+  private readonly settled = signal<LanguageCode | undefined>(undefined);
+  private readonly tableIn = signal(false);
 
   /**
-   * Resolves with the screen's language once its table is loaded: a supported
-   * code, or false when none is stored (the texts are then French). It never
-   * rejects: a language that cannot be read is logged, and like a table that
-   * cannot be loaded it leaves the promise pending, so the screen's own entry
-   * work never runs.
+   * The screen's language, French until the step has settled it and wherever it
+   * settles on nothing stored or on a code the app does not speak.
    */
-  enter(routeLg?: string): Promise<LanguageCode | false> {
-    return this.settle(routeLg).catch((error: unknown) => {
+  readonly lang: Signal<LanguageCode> = computed(() => this.settled() ?? FALLBACK_LANGUAGE);
+  /** Whether the step has settled the language; its table may still be on its way. */
+  readonly known: Signal<boolean> = computed(() => this.settled() !== undefined);
+  /** Whether the screen's table is in: the screen's own entry work may run. */
+  readonly ready: Signal<boolean> = this.tableIn.asReadonly();
+  /** The screen readers' names of the icon-only controls, in the screen's language. */
+  readonly names: Signal<AccessibleNames> = computed(() => accessibleNames(this.lang()));
+
+  /** The first run of the step, started when the screen is created; see `enter`. */
+  readonly entered: Promise<LanguageCode | false> = this.enter();
+
+  /**
+   * Runs the step and resolves with the screen's language once its table is
+   * loaded: a supported code, or false when none is stored (the texts are then
+   * French). It never rejects: a language that cannot be read is logged, and
+   * like a table that cannot be loaded it leaves the promise pending, so the
+   * screen's own entry work never runs.
+   */
+  enter(): Promise<LanguageCode | false> {
+    return this.settle().catch((error: unknown) => {
       console.debug(`${this.kind}: language`, error);
       return new Promise<never>(() => undefined);
     });
   }
 
-  private async settle(routeLg: string | undefined): Promise<LanguageCode | false> {
-    const lg =
-      this.rule.from === 'route' ? (routeLg ?? false) : await this.languages.getCurrentLanguage();
-    this.current.set(lg);
+  private async settle(): Promise<LanguageCode | false> {
+    const lg = await this.screenLanguage();
+    this.settled.set(isLanguageCode(lg) ? lg : FALLBACK_LANGUAGE);
     if (this.rule.recordsPrevLang && isLanguageCode(lg)) {
-      this.content.setPrevLang(lg);
+      this.record?.(lg);
     }
     const shown = lg || FALLBACK_LANGUAGE;
     await this.tableLoaded(shown);
     await firstValueFrom(this.context.get(READY_KEY));
     // Screen readers and the browser follow the language of the screen in front.
     this.document.documentElement.lang = shown;
+    this.tableIn.set(true);
     // Only the supported languages have tables, so a code that got this far is one.
     return isLanguageCode(lg) ? lg : false;
+  }
+
+  /** The stored language; for a screen that goes by its route, the route's, else the fallback's. */
+  private async screenLanguage(): Promise<string | false> {
+    if (this.rule.from === 'stored') {
+      return this.languages.getCurrentLanguage();
+    }
+    return this.route?.snapshot.paramMap.get('lg') ?? this.fallback.resolve();
   }
 
   /** The text of `key` in the screen's context, from the tables already loaded. */

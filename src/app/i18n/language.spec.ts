@@ -1,13 +1,19 @@
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import { ContentService } from '../content/content-service';
-import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
-import { LanguageEntry } from './language-entry';
+import {
+  FakeDevice,
+  FakePreferencesStore,
+  provideFakePlatform,
+} from '../platform/testing/fake-platform';
+import type { LanguageCode } from './language-code';
+import { ENTERED_LANGUAGE, LanguageEntry } from './language-entry';
 import { LanguageService } from './language-service';
 import { UNSUPPORTED_STORED_LANGUAGES } from './testing/unsupported-languages';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
@@ -45,10 +51,18 @@ describe('translation contexts and the language entry step', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  /** A screen of `kind` as its component's providers make it. */
-  function screen(kind: ScreenKind): LanguageEntry {
+  /** A screen of `kind` as its component's providers make it, on a route naming `routeLg`. */
+  function screen(kind: ScreenKind, routeLg?: string): LanguageEntry {
+    const content = TestBed.inject(ContentService);
     const injector = Injector.create({
-      providers: provideScreenTranslation(kind),
+      providers: [
+        provideScreenTranslation(kind),
+        { provide: ENTERED_LANGUAGE, useValue: (lg: LanguageCode) => content.setPrevLang(lg) },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(routeLg ? { lg: routeLg } : {}) } },
+        },
+      ],
       parent: TestBed.inject(EnvironmentInjector),
     });
     return injector.get(LanguageEntry);
@@ -62,7 +76,7 @@ describe('translation contexts and the language entry step', () => {
 
     app.use('fr');
     store.seed({ 'selected-lang': 'de' });
-    await screen('settings').enter();
+    await screen('settings').entered;
 
     expect(contexts.forKind('settings').getCurrentLang()).toBe('de');
     expect(contexts.forKind('home').getCurrentLang()).toBeNull();
@@ -73,11 +87,11 @@ describe('translation contexts and the language entry step', () => {
 
   it('loads a table once per context and language', async () => {
     store.seed({ 'selected-lang': 'de' });
-    await screen('settings').enter();
-    await screen('settings').enter();
+    await screen('settings').entered;
+    await screen('settings').entered;
     expect(loader.requests).toEqual(['de']);
 
-    await screen('home').enter();
+    await screen('home').entered;
     expect(loader.requests).toEqual(['de', 'de']);
   });
 
@@ -88,7 +102,7 @@ describe('translation contexts and the language entry step', () => {
     expect(contexts.forKind('poems').getCurrentLang()).toBeNull();
     expect(loader.requests).toEqual(['de']);
 
-    await screen('poems').enter();
+    await screen('poems').entered;
     expect(contexts.forKind('poems').getCurrentLang()).toBe('de');
     expect(loader.requests).toEqual(['de']);
 
@@ -96,7 +110,7 @@ describe('translation contexts and the language entry step', () => {
     await contexts.prepare('poems', 'fr');
     expect(loader.requests).toEqual(['de']);
     await expect(contexts.prepare('bio', 'pt')).rejects.toThrow('no table for pt');
-    await screen('bio').enter();
+    await screen('bio').entered;
     expect(contexts.forKind('bio').getCurrentLang()).toBe('de');
   });
 
@@ -122,19 +136,34 @@ describe('translation contexts and the language entry step', () => {
     for (const [kind] of cases) {
       // No case enters in Spanish: a record of it means none was made.
       content.setPrevLang('es');
-      const entry = screen(kind);
-      const lg = await entry.enter('fr');
+      const entry = screen(kind, 'fr');
+      const lg = await entry.entered;
       const context = TestBed.inject(TranslationContexts).forKind(kind);
       seen.push([kind, lg, content.getPrevLang() === lg, entry.lang(), context.getCurrentLang()]);
     }
     expect(seen).toEqual(cases.map(([kind, lg, records]) => [kind, lg, records, lg, lg]));
   });
 
+  it.each([
+    { stored: 'de', device: 'fr', shown: 'de' },
+    { stored: null, device: 'de', shown: 'de' },
+    { stored: null, device: 'it', shown: 'fr' },
+  ])(
+    'enters a screen that goes by its route but has none in $shown (stored $stored, device $device)',
+    async (c) => {
+      if (c.stored) {
+        store.seed({ 'selected-lang': c.stored });
+      }
+      TestBed.inject(FakeDevice).languageCode = c.device;
+      expect(await screen('connection-error').entered).toBe(c.shown);
+    },
+  );
+
   it('logs a stored language that cannot be read and never completes nor rejects', async () => {
     store.readError = new Error('store unavailable');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const outcome = vi.fn();
-    screen('poems').enter().then(outcome, outcome);
+    screen('poems').entered.then(outcome, outcome);
     await flush();
     await flush();
     expect(outcome).not.toHaveBeenCalled();
@@ -145,14 +174,15 @@ describe('translation contexts and the language entry step', () => {
   it('enters a stored text that is no supported code as nothing stored, in French', async () => {
     store.seed({ 'selected-lang': 'it' });
     const entry = screen('home');
-    expect(await entry.enter()).toBe(false);
+    expect(await entry.entered).toBe(false);
+    expect(entry.lang()).toBe('fr');
     expect(TestBed.inject(TranslationContexts).forKind('home').getCurrentLang()).toBe('fr');
     expect(loader.requests).toEqual(['fr']);
   });
 
   it('shows nothing for a bound text whose table is missing, never the key', async () => {
-    const entry = screen('connection-error');
-    void entry.enter('it');
+    const entry = screen('connection-error', 'it');
+    void entry.entered;
     await flush();
     const context = TestBed.inject(TranslationContexts).forKind('connection-error');
     const bound = await firstValueFrom(context.stream('homeViewTitle'));
@@ -160,12 +190,13 @@ describe('translation contexts and the language entry step', () => {
   });
 
   it('never completes for a language without a table, with the language already set', async () => {
-    const entry = screen('connection-error');
+    const entry = screen('connection-error', 'pt');
     let done = false;
-    void entry.enter('pt').then(() => (done = true));
+    void entry.entered.then(() => (done = true));
     await flush();
     await flush();
-    expect(entry.lang()).toBe('pt');
+    // Known, and French for everything the screen draws itself.
+    expect([entry.known(), entry.lang(), entry.ready()]).toEqual([true, 'fr', false]);
     expect(done).toBe(false);
   });
 });

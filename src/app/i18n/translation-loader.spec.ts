@@ -83,12 +83,14 @@ describe('the translation table loader', () => {
     const app = TestBed.inject(TranslateService);
     app.setFallbackLang('fr');
     app.use('fr');
-    const home = screen('home').enter('fr');
-    const switcher = screen('language-switcher').enter('fr');
+    // Nothing stored: every screen enters in French.
+    const home = screen('home').entered;
+    const switcher = screen('language-switcher').entered;
+    await new Promise((resolve) => setTimeout(resolve));
     http.expectOne('assets/i18n/fr.json').flush(JSON.stringify(FR));
     await Promise.all([home, switcher]);
 
-    const settings = screen('settings').enter('fr');
+    const settings = screen('settings').entered;
     await settings;
     expect([app.instant('homeViewTitle'), screen('home').instant('langAppTitle')]).toEqual([
       'Orsanel APP',

@@ -1,6 +1,7 @@
 // Each facility's definitions live in its own folder; this barrel is where the app imports them.
 export * from './advertising/advertising-port';
 export * from './app-control/app-control-port';
+export * from './app-reload/app-reload-port';
 export * from './device/device-port';
 export * from './epub-engine/epub-engine-port';
 export * from './file-download/file-download-port';

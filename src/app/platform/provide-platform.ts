@@ -10,6 +10,8 @@ import { PreviewAdvertising } from './advertising/preview-advertising';
 import { BrowserAppControl } from './app-control/browser-app-control';
 import { CapacitorAppControl } from './app-control/capacitor-app-control';
 import { forwardBackButtonToWebView } from './app-control/native-back-button';
+import { BrowserAppReload } from './app-reload/browser-app-reload';
+import { DeviceAppReload } from './app-reload/device-app-reload';
 import { CapacitorDevice } from './device/capacitor-device';
 import { EpubJsEngine } from './epub-engine/epubjs-engine';
 import { BrowserFileDownload } from './file-download/browser-file-download';
@@ -19,6 +21,7 @@ import { IonicNotice } from './notice/ionic-notice';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
+  APP_RELOAD_PORT,
   DEVICE_PORT,
   EPUB_ENGINE_PORT,
   FILE_DOWNLOAD_PORT,
@@ -49,6 +52,10 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: APP_CONTROL_PORT,
       useFactory: () => (native ? new CapacitorAppControl() : new BrowserAppControl()),
+    },
+    {
+      provide: APP_RELOAD_PORT,
+      useFactory: () => (native ? new DeviceAppReload() : new BrowserAppReload()),
     },
     {
       provide: SHARE_PORT,

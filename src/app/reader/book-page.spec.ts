@@ -1,5 +1,4 @@
 import { provideHttpClient } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +8,7 @@ import { environment } from '../../environments/environment';
 import { AdsService } from '../ads/ads-service';
 import { encodeReadingPosition } from '../content/reading-position-codec';
 import { LanguageEntry } from '../i18n/language-entry';
+import { FakeLanguageEntry } from '../i18n/testing/fake-language-entry';
 import type { ReadingEdge, ReadingPosition } from '../platform/ports';
 import {
   FakeEpubEngine,
@@ -84,7 +84,7 @@ describe('BookPage', () => {
         },
       ],
     });
-    const entry: Partial<LanguageEntry> = { lang: signal('fr'), enter: async () => 'fr' };
+    const entry = new FakeLanguageEntry('fr');
     TestBed.overrideComponent(BookPage, {
       set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader, OpenAfterAd] },
     });

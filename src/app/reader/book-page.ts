@@ -3,30 +3,25 @@ import {
   Component,
   ElementRef,
   OnDestroy,
-  computed,
   inject,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
 
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
-import { provideScreenTranslation } from '../i18n/screen-translation';
 import { AppNavigator } from '../shell/app-navigator';
 import { OpenAfterAd } from '../shell/open-after-ad';
-import { accessibleNames } from '../ui/accessible-names';
-import { BackControl } from '../ui/back-control';
+import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
+import { TitleBar } from '../ui/title-bar';
 import { logFailure } from '../util/log-failure';
 import { BookReader } from './book-reader';
 
@@ -34,25 +29,23 @@ import { BookReader } from './book-reader';
 @Component({
   selector: 'app-book-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    TitleBar,
     IonContent,
     IonFooter,
+    IonToolbar,
     IonButton,
     IonIcon,
     IonSpinner,
-    BackControl,
     SwipeDirective,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('book'), BookReader, OpenAfterAd],
+  providers: [provideScreen('book'), BookReader],
   templateUrl: './book-page.html',
   styleUrl: './book-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookPage implements ViewDidEnter, OnDestroy {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(OpenAfterAd);
   private readonly reader = inject(BookReader);
@@ -63,17 +56,17 @@ export class BookPage implements ViewDidEnter, OnDestroy {
   protected readonly progress = this.reader.progress;
   protected readonly loading = this.reader.loading;
   protected readonly located = this.reader.located;
-  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
   protected readonly prevIcon = caretBack;
   protected readonly nextIcon = caretForward;
 
   constructor() {
-    this.init().catch(logFailure('Reader', 'opening the book'));
+    this.open().catch(logFailure('Reader', 'opening the book'));
   }
 
-  private async init(): Promise<void> {
-    const lg = await this.entry.enter();
-    await this.reader.open(this.title, this.state.book ?? '', lg || FALLBACK_LANGUAGE);
+  /** Opens the book in the screen's language once the entry step has run. */
+  private async open(): Promise<void> {
+    await this.entry.entered;
+    await this.reader.open(this.title, this.state.book ?? '', this.entry.lang());
   }
 
   /** The page transition is over and the reading area has its size: lay the book out. */

@@ -1,17 +1,8 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
-import { AdsService } from '../ads/ads-service';
 import type { BookRecord } from '../content/catalogue';
-import { ContentService } from '../content/content-service';
-import { LanguageEntry } from '../i18n/language-entry';
-import { AppNavigator } from '../shell/app-navigator';
-import type { NavigationState } from '../shell/navigation-state';
-import { OpenAfterAd } from '../shell/open-after-ad';
-import { NEXT_PAINT } from '../util/after-paint';
-import { PAINTED_AT_ONCE } from '../util/manual-paint';
+import { FakeContent } from '../content/testing/fake-content';
+import { createScreen } from '../shell/testing/screen-harness';
 import { BookSwitcherPage } from './book-switcher-page';
 
 const BOOKS: BookRecord[] = [
@@ -21,36 +12,14 @@ const BOOKS: BookRecord[] = [
 
 describe('BookSwitcherPage', () => {
   async function create(books: BookRecord[]) {
-    const opened: [string, NavigationState | undefined][] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
-        provideTranslateService(),
-        { provide: AdsService, useValue: {} },
-        {
-          provide: ContentService,
-          useValue: {
-            getBooks: () => books,
-            getBooksPath: (lg: string) => `https://content.test/epubs/${lg}/`,
-          },
-        },
-        {
-          provide: AppNavigator,
-          useValue: {
-            readState: () => ({}),
-            open: async (path: string, state?: NavigationState) => opened.push([path, state]) > 0,
-          },
-        },
-      ],
-    });
-    const entry: Partial<LanguageEntry> = { lang: signal('es'), enter: async () => 'es' };
-    TestBed.overrideComponent(BookSwitcherPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
-    });
-    const fixture = TestBed.createComponent(BookSwitcherPage);
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    return { element, opened, items: () => [...element.querySelectorAll('button.shelf-item')] };
+    const content = new FakeContent();
+    content.install({ books });
+    const { element, navigator } = await createScreen(BookSwitcherPage, { lang: 'es', content });
+    return {
+      element,
+      opened: navigator.opened,
+      items: () => [...element.querySelectorAll('button.shelf-item')],
+    };
   }
 
   it('lists the books in catalogue order, each cover lazy from the language folder', async () => {
@@ -58,7 +27,7 @@ describe('BookSwitcherPage', () => {
 
     expect(items().map((item) => item.textContent?.trim())).toEqual(['Zéphyr', 'Aube']);
     const cover = items()[0].querySelector('img')!;
-    expect(cover.getAttribute('src')).toBe('https://content.test/epubs/es/z.png');
+    expect(cover.getAttribute('src')).toBe('https://pack/epubs/es/z.png');
     expect(cover.getAttribute('loading')).toBe('lazy');
     expect(cover.getAttribute('alt')).toBe('');
   });

@@ -1,49 +1,37 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
 import { LanguageEntry } from '../i18n/language-entry';
-import { provideScreenTranslation } from '../i18n/screen-translation';
 import { OpenAfterAd } from '../shell/open-after-ad';
-import { BackControl } from '../ui/back-control';
+import { provideScreen } from '../shell/provide-screen';
 import { shownAfterFrames } from '../ui/shown-after-frames';
+import { TitleBar } from '../ui/title-bar';
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
   selector: 'app-book-switcher-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BackControl, TranslatePipe],
-  providers: [provideScreenTranslation('book-switcher'), OpenAfterAd],
+  imports: [TitleBar, IonContent, TranslatePipe],
+  providers: [provideScreen('book-switcher')],
   templateUrl: './book-switcher-page.html',
   styleUrl: './book-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookSwitcherPage {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly opener = inject(OpenAfterAd);
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The service's own list, taken once when the language is settled; empty until then. */
-  protected readonly books = signal<readonly BookRecord[]>([]);
+  /** The installed books, once the language is settled; a shelf may open before its catalogue. */
+  protected readonly books = computed((): readonly BookRecord[] =>
+    this.entry.ready() ? this.content.getBooks() : [],
+  );
   /** The language's book folder, where the covers lie. */
-  protected readonly booksPath = signal('');
-
-  constructor() {
-    void this.init();
-  }
-
-  private async init(): Promise<void> {
-    const lg = await this.entry.enter();
-    this.books.set(this.content.getBooks());
-    this.booksPath.set(this.content.getBooksPath(lg || FALLBACK_LANGUAGE));
-  }
+  protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));
 
   protected readBook(title: string, book: string): Promise<void> {
     return this.opener.navigate('/book', { title, book });

@@ -11,6 +11,7 @@ import { ContentService } from '../content/content-service';
 import { UNSUPPORTED_STORED_LANGUAGES } from '../i18n/testing/unsupported-languages';
 import {
   FakeAppControl,
+  FakeAppReload,
   FakeDevice,
   FakeNetwork,
   FakePreferencesStore,
@@ -171,6 +172,26 @@ describe('AppComponent', () => {
     expect(calls.filter((call) => /setIsTesting|initAds/.test(call))).toEqual(c.expected);
     expect(calls).toContain('open /home');
   });
+
+  it.each([
+    { stored: 'es', connected: true, opens: ['/home', '/quote/4'] },
+    { stored: 'es', connected: false, opens: ['/connection-error/es'] },
+    { stored: undefined, connected: true, opens: ['/language-switcher/fr'] },
+  ])(
+    'after a reload made for lost code (stored $stored, connected $connected) opens $opens',
+    async ({ stored, connected, opens }) => {
+      const reload = TestBed.inject(FakeAppReload);
+      reload.note = JSON.stringify({
+        path: '/quote/4',
+        at: Date.now(),
+        state: { prevStatus: 'quotes' },
+      });
+      await start({ stored, connected });
+
+      expect(calls.filter((c) => c.startsWith('open')).map((c) => c.slice(5))).toEqual(opens);
+      expect(reload.takeNote()).toBeNull();
+    },
+  );
 
   it('prompts on Home in the app-level language, following updateLang, and nowhere else', async () => {
     const app = await start({ stored: 'es' });

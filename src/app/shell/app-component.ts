@@ -15,6 +15,7 @@ import { logFailure } from '../util/log-failure';
 import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
 import { ExitPrompt } from './exit-prompt';
+import { LostCodeRecovery } from './lost-code-recovery';
 import { ScreenTransition } from './screen-transition';
 
 /**
@@ -52,6 +53,7 @@ export class AppComponent {
   private readonly appLanguage = inject(APP_LANGUAGE);
   private readonly exitPrompt = inject(ExitPrompt);
   private readonly homePictures = inject(HomePictures);
+  private readonly recovery = inject(LostCodeRecovery);
 
   constructor() {
     void this.initializeApp();
@@ -60,6 +62,8 @@ export class AppComponent {
   /** The start-up sequence; runs once, from the constructor. */
   async initializeApp(): Promise<void> {
     await this.startup.ready();
+    // A start that follows a reload made to fetch a screen's code anew opens that screen.
+    const pending = this.recovery.takePendingOpening();
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
     const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
@@ -88,7 +92,10 @@ export class AppComponent {
       this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
       // Home's pictures come in alongside its code, not after the screen is built.
       this.homePictures.preload();
-      void this.navigator.open('/home');
+      const home = this.navigator.open('/home');
+      if (pending) {
+        void home.then((opened) => opened && this.navigator.open(pending.path, pending.state));
+      }
     } else {
       const lg = await this.fallback.deviceLanguage();
       void this.navigator.open(`/language-switcher/${encodeURIComponent(lg)}`);

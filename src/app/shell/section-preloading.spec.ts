@@ -10,20 +10,20 @@ import { TranslationContexts } from '../i18n/translation-contexts';
 import { SectionPreloading, preloaded } from './section-preloading';
 
 describe('SectionPreloading', () => {
-  let version: ReturnType<typeof signal<number>>;
+  let installed: ReturnType<typeof signal<boolean>>;
   let idleWaiting: (() => void)[];
   let loaded: string[];
   let stored: string | false;
 
   beforeEach(() => {
-    version = signal(0);
+    installed = signal(false);
     idleWaiting = [];
     loaded = [];
     stored = 'de';
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleWaiting.push(callback));
     TestBed.configureTestingModule({
       providers: [
-        { provide: ContentService, useValue: { catalogueVersion: version } },
+        { provide: ContentService, useValue: { hasCatalogue: installed } },
         { provide: LanguageService, useValue: { getCurrentLanguage: async () => stored } },
         {
           provide: TranslationContexts,
@@ -88,7 +88,7 @@ describe('SectionPreloading', () => {
     await settle();
     expect(idleWaiting).toEqual([]);
 
-    version.set(1);
+    installed.set(true);
     await settle();
     expect(loaded).toEqual([]);
     await idleTime();

@@ -41,7 +41,7 @@ function idle(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class SectionPreloading implements PreloadingStrategy {
   private readonly installed = firstValueFrom(
-    toObservable(inject(ContentService).catalogueVersion).pipe(filter((version) => version > 0)),
+    toObservable(inject(ContentService).hasCatalogue).pipe(filter((installed) => installed)),
   );
   private readonly languages = inject(LanguageService);
   private readonly contexts = inject(TranslationContexts);

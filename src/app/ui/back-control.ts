@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
-
-import { LanguageEntry } from '../i18n/language-entry';
-import { accessibleNames } from './accessible-names';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
- * The chevron at the start of a title bar (`slot="start"`), named in the
- * language of the screen around it; the screen decides where it leads. A plain
+ * The chevron at the start of a title bar (`slot="start"`), named by the screen
+ * around it in its own language; the screen decides where it leads. A plain
  * button with the chevron drawn in place: every screen but Home has one, and
  * Ionic's button, button bar and icon component made each of them slower to
  * open. The hardware back button does not go through it.
@@ -23,8 +20,6 @@ import { accessibleNames } from './accessible-names';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackControl {
-  private readonly lang = inject(LanguageEntry).lang;
-
+  readonly label = input.required<string>();
   readonly pressed = output();
-  readonly label = computed(() => accessibleNames(this.lang()).back);
 }

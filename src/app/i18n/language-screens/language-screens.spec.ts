@@ -1,14 +1,8 @@
-import { Type, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Type } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AdsService } from '../../ads/ads-service';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
-import { LanguageEntry } from '../language-entry';
+import { createScreen } from '../../shell/testing/screen-harness';
 import { LanguageService } from '../language-service';
 import { LanguageSave } from './language-save';
 import { LanguageSwitcherPage } from './language-switcher-page';
@@ -16,34 +10,17 @@ import { SettingsPage } from './settings-page';
 
 /** Renders a language screen with the save step and the navigation replaced by records. */
 async function render(screen: Type<unknown>, canGoBack = true) {
-  const navigator = { open: vi.fn(async () => true) };
   const outlet = { canGoBack: () => canGoBack, pop: vi.fn(async () => true) };
   const saver = { save: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
+  const { element, fixture, navigator } = await createScreen(screen, {
+    lang: 'de',
+    route: { lg: 'de' },
     providers: [
-      provideTranslateService(),
       { provide: LanguageService, useValue: { getLanguages: () => ['fr', 'es', 'de'] } },
-      { provide: AppNavigator, useValue: navigator },
-      { provide: AdsService, useValue: {} },
       { provide: IonRouterOutlet, useValue: outlet },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ lg: 'de' }) } },
-      },
     ],
+    screenProviders: [{ provide: LanguageSave, useValue: saver }],
   });
-  TestBed.overrideComponent(screen, {
-    set: {
-      providers: [
-        { provide: LanguageEntry, useValue: { enter: async () => 'de', lang: signal('de') } },
-        { provide: LanguageSave, useValue: saver },
-        OpenAfterAd,
-      ],
-    },
-  });
-  const fixture = TestBed.createComponent(screen);
-  await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
   const save = element.querySelector<HTMLButtonElement>('button.save')!;
   const radios = () => Array.from(element.querySelectorAll<HTMLInputElement>('input[type=radio]'));
   /** Taps the entry of `code`. */
@@ -79,7 +56,7 @@ describe('language screens', () => {
 
   it.each([
     { history: 'a screen below', canGoBack: true, back: 1, opened: [] },
-    { history: 'no screen below', canGoBack: false, back: 0, opened: [['/quotes']] },
+    { history: 'no screen below', canGoBack: false, back: 0, opened: ['/quotes'] },
   ])('the settings back control with $history', async (c) => {
     const { element, navigator, outlet } = await render(SettingsPage, c.canGoBack);
 
@@ -87,6 +64,6 @@ describe('language screens', () => {
     await Promise.resolve();
 
     expect(outlet.pop).toHaveBeenCalledTimes(c.back);
-    expect(navigator.open.mock.calls).toEqual(c.opened);
+    expect(navigator.paths()).toEqual(c.opened);
   });
 });

@@ -1,13 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { FALLBACK_LANGUAGE, LanguageCode } from '../language-code';
+import { provideScreen } from '../../shell/provide-screen';
+import type { LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
-import { provideScreenTranslation } from '../screen-translation';
 import { LanguageList } from './language-list';
 import { LanguageSave } from './language-save';
 
@@ -15,23 +14,19 @@ import { LanguageSave } from './language-save';
 @Component({
   selector: 'app-language-switcher-page',
   imports: [LanguageList, TranslatePipe, UpperCasePipe],
-  providers: [provideScreenTranslation('language-switcher'), LanguageSave, OpenAfterAd],
+  providers: [provideScreen('language-switcher'), LanguageSave],
   templateUrl: './language-switcher-page.html',
   styleUrl: './language-switcher-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LanguageSwitcherPage {
-  private readonly entry = inject(LanguageEntry);
+  /** Made with the screen, it runs the screen's language entry step in the route's language. */
+  protected readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
   private readonly opener = inject(OpenAfterAd);
 
-  private readonly lg = inject(ActivatedRoute).snapshot.paramMap.get('lg') ?? FALLBACK_LANGUAGE;
   protected readonly languages = inject(LanguageService).getLanguages();
   protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
-
-  constructor() {
-    void this.entry.enter(this.lg);
-  }
 
   protected saveLang(): Promise<void> {
     const code = this.selectedLanguage();

@@ -1,42 +1,30 @@
 import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { BackControl } from '../../ui/back-control';
+import { provideScreen } from '../../shell/provide-screen';
+import { TitleBar } from '../../ui/title-bar';
 import type { LanguageCode } from '../language-code';
 import { LanguageEntry } from '../language-entry';
 import { LanguageService } from '../language-service';
-import { provideScreenTranslation } from '../screen-translation';
 import { LanguageList } from './language-list';
 import { LanguageSave } from './language-save';
 
 /** Changes the language later, in the stored language. */
 @Component({
   selector: 'app-settings-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    BackControl,
-    IonContent,
-    LanguageList,
-    TranslatePipe,
-    UpperCasePipe,
-  ],
-  providers: [provideScreenTranslation('settings'), LanguageSave, OpenAfterAd],
+  imports: [TitleBar, IonContent, LanguageList, TranslatePipe, UpperCasePipe],
+  providers: [provideScreen('settings'), LanguageSave],
   templateUrl: './settings-page.html',
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPage {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(OpenAfterAd);
@@ -44,10 +32,6 @@ export class SettingsPage {
 
   protected readonly languages = inject(LanguageService).getLanguages();
   protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);
-
-  constructor() {
-    void this.entry.enter();
-  }
 
   protected saveLang(): Promise<void> {
     const code = this.selectedLanguage();

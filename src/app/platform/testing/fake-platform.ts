@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 
 import { FakeAdvertising } from '../advertising/fake-advertising';
 import { FakeAppControl } from '../app-control/fake-app-control';
+import { FakeAppReload } from '../app-reload/fake-app-reload';
 import { FakeDevice } from '../device/fake-device';
 import { FakeFileDownload } from '../file-download/fake-file-download';
 import { FakeNetwork } from '../network/fake-network';
@@ -9,6 +10,7 @@ import { FakeNotice } from '../notice/fake-notice';
 import {
   ADVERTISING_PORT,
   APP_CONTROL_PORT,
+  APP_RELOAD_PORT,
   DEVICE_PORT,
   EPUB_ENGINE_PORT,
   FILE_DOWNLOAD_PORT,
@@ -30,6 +32,7 @@ export {
   type AdvertisingMethod,
 } from '../advertising/fake-advertising';
 export { FakeAppControl } from '../app-control/fake-app-control';
+export { FakeAppReload } from '../app-reload/fake-app-reload';
 export { FakeDevice } from '../device/fake-device';
 export { FakeFileDownload } from '../file-download/fake-file-download';
 export { FakeNetwork } from '../network/fake-network';
@@ -54,6 +57,7 @@ export function provideFakePlatform(): Provider[] {
     FakeDevice,
     { provide: FakePreferencesStore, useFactory: () => new FakePreferencesStore() },
     FakeAppControl,
+    FakeAppReload,
     FakeShare,
     FakeFileDownload,
     FakeNotice,
@@ -64,6 +68,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: DEVICE_PORT, useExisting: FakeDevice },
     { provide: PREFERENCES_STORE, useExisting: FakePreferencesStore },
     { provide: APP_CONTROL_PORT, useExisting: FakeAppControl },
+    { provide: APP_RELOAD_PORT, useExisting: FakeAppReload },
     { provide: SHARE_PORT, useExisting: FakeShare },
     { provide: FILE_DOWNLOAD_PORT, useExisting: FakeFileDownload },
     { provide: NOTICE_PORT, useExisting: FakeNotice },

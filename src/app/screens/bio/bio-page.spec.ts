@@ -1,16 +1,11 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
-import { AdsService } from '../../ads/ads-service';
-import { LanguageEntry } from '../../i18n/language-entry';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
-import { AFTER_PAINT, NEXT_PAINT } from '../../util/after-paint';
-import { ManualPaint, PAINTED_AT_ONCE } from '../../util/manual-paint';
+import type { LanguageCode } from '../../i18n/language-code';
+import { createScreen } from '../../shell/testing/screen-harness';
+import { AFTER_PAINT } from '../../util/after-paint';
+import { ManualPaint } from '../../util/manual-paint';
 import { BIO_DOCUMENTS, BioPage, FIRST_BLOCKS } from './bio-page';
 import {
   BioDocument,
@@ -32,14 +27,12 @@ const FIXTURE: BioDocument = [
 ];
 
 /** Renders the screen with the stored language read but the translation table still on its way. */
-async function render(lg: string | false, frames = new ManualPaint(), document = FIXTURE) {
-  TestBed.configureTestingModule({
+async function render(lg: LanguageCode, frames = new ManualPaint(), document = FIXTURE) {
+  const { element, fixture } = await createScreen(BioPage, {
+    lang: lg,
+    step: () => new Promise(() => undefined),
     providers: [
-      { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
-      provideTranslateService(),
-      { provide: AdsService, useValue: {} },
       { provide: APP_CONFIG, useValue: environment },
-      { provide: AppNavigator, useValue: { open: async () => true } },
       {
         provide: BIO_DOCUMENTS,
         useValue: async (code: string) => (code === 'de' ? document : null),
@@ -47,20 +40,7 @@ async function render(lg: string | false, frames = new ManualPaint(), document =
       { provide: AFTER_PAINT, useValue: frames.schedule },
     ],
   });
-  TestBed.overrideComponent(BioPage, {
-    set: {
-      providers: [
-        {
-          provide: LanguageEntry,
-          useValue: { lang: signal(lg), enter: () => new Promise(() => undefined) },
-        },
-        OpenAfterAd,
-      ],
-    },
-  });
-  const fixture = TestBed.createComponent(BioPage);
-  await fixture.whenStable();
-  return Object.assign(fixture.nativeElement as HTMLElement, { fixture });
+  return Object.assign(element, { fixture });
 }
 
 describe('BioPage', () => {
@@ -99,7 +79,7 @@ describe('BioPage', () => {
     expect(shown()).toEqual(texts);
   });
 
-  it.each([{ lg: 'it' }, { lg: false as const }])('shows no document for $lg', async ({ lg }) => {
+  it.each([{ lg: 'fr' }, { lg: 'es' }] as const)('shows no document for $lg', async ({ lg }) => {
     const element = await render(lg);
     expect(element.querySelector('.bio-document')).toBeNull();
   });

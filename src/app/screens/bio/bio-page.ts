@@ -7,19 +7,16 @@ import {
   resource,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
 import { BIO_PICTURE_SIZE, bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { BackControl } from '../../ui/back-control';
+import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
+import { TitleBar } from '../../ui/title-bar';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
 
@@ -37,22 +34,22 @@ export const BLOCKS_PER_FRAME = 8;
 /** The author's biography in the stored language, with its seven pictures. */
 @Component({
   selector: 'app-bio-page',
-  imports: [IonHeader, IonToolbar, IonTitle, BackControl, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('bio'), OpenAfterAd],
+  imports: [TitleBar, IonContent, TranslatePipe],
+  providers: [provideScreen('bio')],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <app-back-control slot="start" (pressed)="back()" />
-        <ion-title>{{ 'bioViewTitle' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      appTitleBar
+      [title]="'bioViewTitle' | translate"
+      [backLabel]="entry.names().back"
+      (back)="back()"
+    ></ion-header>
     <ion-content class="ion-padding">
       @if (bodyShown() && bio.hasValue() && bio.value()) {
         <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
         <article
           class="bio-document"
           tabindex="0"
-          [attr.lang]="lg()"
+          [attr.lang]="entry.lang()"
           [attr.aria-label]="'bioViewTitle' | translate"
         >
           @for (block of blocks(); track $index) {
@@ -95,21 +92,19 @@ export const BLOCKS_PER_FRAME = 8;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BioPage {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly opener = inject(OpenAfterAd);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The stored language; it chooses the document. */
-  protected readonly lg = this.entry.lang;
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
   /** Each picture's box is laid out at this size before the picture arrives. */
   protected readonly pictureSize = BIO_PICTURE_SIZE;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
-    params: () => this.lg() || undefined,
+    params: () => (this.entry.known() ? this.entry.lang() : undefined),
     loader: ({ params }) => this.documents(params),
   });
   private readonly document = computed(
@@ -123,10 +118,6 @@ export class BioPage {
   );
   /** The head of the document drawn so far; the rest follows a few blocks a frame. */
   protected readonly blocks = computed(() => this.document().slice(0, this.drawn()));
-
-  constructor() {
-    void this.entry.enter();
-  }
 
   protected pictureUrl(n: number): string {
     return contentUrl(this.baseUrl, bioPicturePath(n));

@@ -1,29 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FallbackLanguage } from '../../i18n/fallback-language';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { APP_CONTROL_PORT } from '../../platform/ports';
+import { provideScreen } from '../../shell/provide-screen';
+import { TitleBar } from '../../ui/title-bar';
 import { logFailure } from '../../util/log-failure';
 
 /** Says the app needs the internet; its one button ends the app. */
 @Component({
   selector: 'app-connection-error-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('connection-error')],
+  imports: [TitleBar, IonContent, TranslatePipe],
+  providers: [provideScreen('connection-error')],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'langConnectionError' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header appTitleBar [title]="'langConnectionError' | translate"></ion-header>
     <ion-content></ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,10 +24,6 @@ export class ConnectionErrorPage {
   private readonly entry = inject(LanguageEntry);
   private readonly alerts = inject(AlertController);
   private readonly appControl = inject(APP_CONTROL_PORT);
-  private readonly fallback = inject(FallbackLanguage);
-
-  /** The language of the route; absent when Home opens the screen. */
-  readonly lg: string | null = inject(ActivatedRoute).snapshot.paramMap.get('lg');
 
   /** Set once the screen is gone, e.g. after a back press on a phone. */
   private left = false;
@@ -47,12 +35,12 @@ export class ConnectionErrorPage {
       this.left = true;
       void this.alert?.dismiss();
     });
-    void this.init();
+    void this.showDialog();
   }
 
-  private async init(): Promise<void> {
-    const lg = this.lg ?? (await this.fallback.resolve());
-    await this.entry.enter(lg);
+  /** Once the screen's texts are in, the dialog with its one button. */
+  private async showDialog(): Promise<void> {
+    await this.entry.entered;
     try {
       const alert = await this.alerts.create({
         message: this.entry.instant('langConnectionErrorDetails'),

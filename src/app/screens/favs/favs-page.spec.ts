@@ -1,76 +1,33 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
-import { ContentService } from '../../content/content-service';
 import { FavouriteEntry } from '../../content/favourite-entry';
-import { LanguageEntry } from '../../i18n/language-entry';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
-import { NEXT_PAINT } from '../../util/after-paint';
-import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { FakeContent } from '../../content/testing/fake-content';
+import { createScreen } from '../../shell/testing/screen-harness';
 import { FavsPage } from './favs-page';
-
-/** The service's favourites: one list, changed in place, with its version signal. */
-class FakeFavourites {
-  readonly list: FavouriteEntry[] = [];
-  readonly favouritesVersion = signal(0);
-
-  change(edit: (list: FavouriteEntry[]) => void): void {
-    edit(this.list);
-    this.favouritesVersion.update((version) => version + 1);
-  }
-
-  getFavs = () => this.list;
-  getFavsPicURL = () => 'https://pack/quotes/fav-quote.jpg';
-  getResizedQuotesPath = (lg: string) => `https://pack/quotes/${lg}/min/`;
-  // Quote q stands at position 100 - q of the sequence.
-  getQuotesIndexById = (id: number) => (id <= 100 ? 100 - id : undefined);
-}
 
 const POEM: FavouriteEntry = { id: 7, title: 'Le Vent', type: 'poem' };
 const quote = (id: number): FavouriteEntry => ({ id, title: '', type: 'quote' });
 
 describe('FavsPage', () => {
-  let favourites: FakeFavourites;
-  let opened: string[];
+  let favourites: FakeContent;
+  let opened: () => string[];
 
   async function create(entries: FavouriteEntry[]) {
-    favourites = new FakeFavourites();
-    favourites.list.push(...entries);
-    opened = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
-        provideTranslateService(),
-        { provide: ContentService, useValue: favourites },
-        { provide: AppNavigator, useValue: { open: async () => true } },
-      ],
-    });
-    const entry: Partial<LanguageEntry> = { lang: signal('fr'), enter: async () => 'fr' };
-    TestBed.overrideComponent(FavsPage, {
-      set: {
-        providers: [
-          { provide: LanguageEntry, useValue: entry },
-          {
-            provide: OpenAfterAd,
-            useValue: {
-              open: async (path: string, state: object) => {
-                opened.push(`${path} ${JSON.stringify(state)}`);
-              },
-            },
-          },
-        ],
-      },
-    });
+    favourites = new FakeContent();
+    favourites.favourites.set(entries);
+    // Quote q stands at position 100 - q of the sequence.
+    favourites.install({ quotes: Array.from({ length: 100 }, (_, position) => 100 - position) });
+    const screen = await createScreen(FavsPage, { lang: 'fr', content: favourites });
+    opened = () =>
+      screen.navigator.opened.map(([path, state]) => `${path} ${JSON.stringify(state)}`);
     TestBed.inject(TranslateService).setTranslation('fr', {
       langNoFavs: "Ous n'avez pas de favoris!",
       favPoem: 'Poème',
     });
     TestBed.inject(TranslateService).use('fr');
-    const fixture = TestBed.createComponent(FavsPage);
+    const { fixture, element } = screen;
     await fixture.whenStable();
-    const element: HTMLElement = fixture.nativeElement;
     const cells = () =>
       Array.from(element.querySelectorAll('.favs-cell'), (cell) => ({
         img: cell.querySelector('img')?.getAttribute('src'),
@@ -79,7 +36,7 @@ describe('FavsPage', () => {
     const message = () => element.querySelector('h2.favs-empty')?.textContent?.trim();
     const buttons = () =>
       Array.from(element.querySelectorAll<HTMLButtonElement>('.favs-cell button'));
-    return { fixture, cells, message, buttons };
+    return { fixture, cells, message, buttons, settle: screen.settle };
   }
 
   it('shows the message and no cells when there are no favourites', async () => {
@@ -100,7 +57,7 @@ describe('FavsPage', () => {
 
   it('follows changes of the list: an addition last, a removal gone, then the message', async () => {
     const { fixture, cells, message } = await create([quote(12), POEM]);
-    favourites.change((list) => list.push(quote(5)));
+    favourites.favourites.update((list) => [...list, quote(5)]);
     await fixture.whenStable();
     expect(cells().map((cell) => cell.img)).toEqual([
       'https://pack/quotes/fr/min/12.jpg',
@@ -108,18 +65,21 @@ describe('FavsPage', () => {
       'https://pack/quotes/fr/min/5.jpg',
     ]);
 
-    favourites.change((list) => list.splice(0, list.length));
+    favourites.favourites.set([]);
     await fixture.whenStable();
     expect(cells()).toEqual([]);
     expect(message()).toBe("Ous n'avez pas de favoris!");
   });
 
   it('opens a quote at its place in the sequence and a poem by its id', async () => {
-    const { buttons } = await create([quote(59), POEM, quote(101)]);
+    const { buttons, settle } = await create([quote(59), POEM, quote(101)]);
     buttons()[0].click();
+    await settle();
     buttons()[1].click();
+    await settle();
     // A quote that is not in the sequence opens nothing.
     buttons()[2].click();
-    expect(opened).toEqual(['/quote/41 {"prevStatus":"favs"}', '/poem/7 {"prevStatus":"favs"}']);
+    await settle();
+    expect(opened()).toEqual(['/quote/41 {"prevStatus":"favs"}', '/poem/7 {"prevStatus":"favs"}']);
   });
 });

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
-import type { LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { NETWORK_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
+import { provideScreen } from '../../shell/provide-screen';
+import { TitleBar } from '../../ui/title-bar';
 import { HomePictures } from './home-pictures';
 import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
 
@@ -26,8 +23,8 @@ const SETTINGS_GEAR =
 
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
-  providers: [provideScreenTranslation('home'), OpenAfterAd],
+  imports: [TitleBar, IonContent, TranslatePipe],
+  providers: [provideScreen('home')],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,18 +42,6 @@ export class HomePage implements ViewWillEnter {
   protected readonly settingsIcon = SETTINGS_GEAR;
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
-  /** The stored language, read at creation and again at each entry. */
-  lg: LanguageCode | false | undefined;
-
-  constructor() {
-    void this.init();
-  }
-
-  /** Brings the screen's texts to the stored language. */
-  async init(): Promise<void> {
-    this.lg = await this.entry.enter();
-  }
-
   /**
    * Follows a language change made while Home lay below another screen: the
    * content screens record the language they were entered in, so a stored
@@ -65,10 +50,10 @@ export class HomePage implements ViewWillEnter {
    */
   async ionViewWillEnter(): Promise<void> {
     try {
-      this.lg = await this.languages.getCurrentLanguage();
+      const stored = await this.languages.getCurrentLanguage();
       const recorded = this.content.getPrevLang();
-      if (!recorded || this.lg !== recorded) {
-        await this.init();
+      if (!recorded || stored !== recorded) {
+        await this.entry.enter();
       }
     } catch (error) {
       console.debug('home: entry', error);

@@ -1,18 +1,13 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
-import { AdsService } from '../../ads/ads-service';
-import { ContentService } from '../../content/content-service';
+import { NO_CATALOGUE } from '../../content/content-service';
+import { FakeContent } from '../../content/testing/fake-content';
 import { LanguageCode } from '../../i18n/language-code';
-import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
 import { NavigationState } from '../../shell/navigation-state';
+import { createScreen } from '../../shell/testing/screen-harness';
 import { ToastService } from '../../ui/toast-service';
 import { PoemPage } from './poem-page';
 
@@ -23,65 +18,38 @@ const POEM: PoemRecord = {
   year: '1950 et 1951',
   poem: '<p>A<br/>B</p>',
 };
+const OTHER: PoemRecord = { id: 1, title: 'Un', book: '', poem: '' };
 
 describe('PoemPage', () => {
   let share: FakeShare;
-  let opened: string[];
+  let opened: () => string[];
   /** A catalogue holding poem 2 (as `record`) or not yet, and favourites holding it or not. */
-  let catalogue: { installed: boolean; fav: boolean; record: PoemRecord };
-  const catalogueVersion = signal(0);
-  const favouritesVersion = signal(0);
+  let catalogue: FakeContent;
+  const install = (record = POEM) => catalogue.install({ orderedPoems: [OTHER, record] });
 
   async function create(
     id: string,
     lg: LanguageCode = 'fr',
     state: NavigationState = { prevStatus: 'favs' },
-    enter: () => Promise<LanguageCode> = async () => lg,
+    step?: () => Promise<LanguageCode>,
   ) {
     share = new FakeShare();
-    opened = [];
-    catalogue = { installed: true, fav: false, record: POEM };
-    TestBed.configureTestingModule({
+    catalogue = new FakeContent();
+    install();
+    const screen = await createScreen(PoemPage, {
+      lang: lg,
+      step,
+      content: catalogue,
+      route: { id },
+      state,
+      texts: { langAppTitle: 'ORSANEL APP' },
       providers: [
-        provideTranslateService(),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
-        },
-        {
-          provide: ContentService,
-          useValue: {
-            catalogueVersion,
-            favouritesVersion,
-            getPoem: (n: number) => (n === 2 && catalogue.installed ? catalogue.record : undefined),
-            isFavPoem: (n: number) => n === 2 && catalogue.fav,
-            addFavPoem: async () => undefined,
-            removeFavPoem: async () => undefined,
-          },
-        },
         { provide: SHARE_PORT, useValue: share },
-        { provide: AdsService, useValue: { showInterstitial: async () => undefined } },
         { provide: ToastService, useValue: { showToast: async () => undefined } },
-        {
-          provide: AppNavigator,
-          useValue: {
-            readState: () => state,
-            open: async (path: string) => opened.push(path) > 0,
-          },
-        },
       ],
     });
-    const entry: Partial<LanguageEntry> = {
-      lang: signal(lg),
-      enter,
-      instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL APP' : key),
-    };
-    TestBed.overrideComponent(PoemPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
-    });
-    const fixture = TestBed.createComponent(PoemPage);
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
+    opened = () => screen.navigator.paths();
+    const { fixture, element } = screen;
     const text = (selector: string) =>
       Array.from(element.querySelector(selector)?.children ?? [], (child) => child.textContent);
     return { fixture, element, text };
@@ -116,8 +84,7 @@ describe('PoemPage', () => {
     const { fixture, element } = await create('2');
     const hostile =
       '<div class="ion-page"><a href="https://elsewhere.example/">A</a><img src="http://any-host/p.gif"></div>';
-    catalogue.record = { ...POEM, poem: hostile };
-    catalogueVersion.update((v) => v + 1);
+    install({ ...POEM, poem: hostile });
     await fixture.whenStable();
     expect(element.querySelector('.poem-text')?.innerHTML).toBe('<div>A</div>');
 
@@ -134,7 +101,7 @@ describe('PoemPage', () => {
     const { fixture, element } = await create('2', 'fr', state);
     element.querySelector<HTMLElement>('app-back-control button')?.click();
     await fixture.whenStable();
-    expect(opened).toEqual([path]);
+    expect(opened()).toEqual([path]);
   });
 
   it('shows no poem while the entry step has not completed', async () => {
@@ -155,20 +122,18 @@ describe('PoemPage', () => {
 
   it('shows the poem and its heart once a catalogue and favourites arrive after it opened', async () => {
     const { fixture, element } = await create('2', 'fr', { prevStatus: 'poems' }, async () => {
-      catalogue.installed = false;
+      catalogue.catalogue.set(NO_CATALOGUE);
       return 'fr';
     });
     expect(element.querySelector('.poem-text')).toBeNull();
 
-    catalogue.installed = true;
-    catalogueVersion.update((v) => v + 1);
+    install();
     await fixture.whenStable();
     expect(element.querySelector('h1')?.textContent).toBe('Deux');
     const heart = () => element.querySelector('.heart-button')?.getAttribute('aria-pressed');
     expect(heart()).toBe('false');
 
-    catalogue.fav = true;
-    favouritesVersion.update((v) => v + 1);
+    catalogue.favourites.set([{ id: 2, title: 'Deux', type: 'poem' }]);
     await fixture.whenStable();
     expect(heart()).toBe('true');
   });

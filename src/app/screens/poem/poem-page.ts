@@ -1,56 +1,34 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
-import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { filterPoemMarkup } from '../../content/poem-markup-filter';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { accessibleNames } from '../../ui/accessible-names';
-import { BackControl } from '../../ui/back-control';
+import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ShareButton } from '../../ui/share-button';
+import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
 import { poemShareText } from './poem-share-text';
 
 /** One poem with its header, the share button and the favourite heart. */
 @Component({
   selector: 'app-poem-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    BackControl,
-    IonTitle,
-    IonContent,
-    ShareButton,
-    FavouriteButton,
-    TranslatePipe,
-  ],
-  providers: [provideScreenTranslation('poem'), OpenAfterAd],
+  imports: [TitleBar, IonContent, ShareButton, FavouriteButton, TranslatePipe],
+  providers: [provideScreen('poem')],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PoemPage {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly toast = inject(ToastService);
   private readonly sharePort = inject(SHARE_PORT);
@@ -62,23 +40,18 @@ export class PoemPage {
   /** The list screen the viewer returns to. */
   private readonly prevStatus = this.navigator.readState().prevStatus;
 
-  protected readonly lg = signal<LanguageCode | false | undefined>(undefined);
-  private readonly entered = signal(false);
   /**
-   * None until the entry step has run, and for an id outside the catalogue.
-   * Read again when a catalogue is installed, so a viewer opened before its
-   * catalogue arrived shows the poem once it is in.
+   * None until the entry step has run, and for an id outside the catalogue. A viewer
+   * opened before its catalogue arrived shows the poem once it is in.
    */
-  protected readonly poem = computed((): PoemRecord | undefined => {
-    this.content.catalogueVersion();
-    return this.entered() ? this.content.getPoem(this.id) : undefined;
-  });
+  protected readonly poem = computed((): PoemRecord | undefined =>
+    this.entry.ready() ? this.content.getPoem(this.id) : undefined,
+  );
   /** The poem's text with only the catalogue's own markup left in it. */
   protected readonly poemMarkup = computed(() => {
     const poem = this.poem();
     return poem ? filterPoemMarkup(poem.poem) : '';
   });
-  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
 
   private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
     void this.toast.showToast(this.entry.instant(key));
@@ -88,17 +61,10 @@ export class PoemPage {
   constructor() {
     // The heart follows the favourites as they load or change.
     effect(() => {
-      this.content.favouritesVersion();
-      if (this.entered()) {
-        untracked(() => this.favourite.load(this.id));
+      if (this.entry.ready()) {
+        this.favourite.load(this.id);
       }
     });
-    void this.init();
-  }
-
-  private async init(): Promise<void> {
-    this.lg.set(await this.entry.enter());
-    this.entered.set(true);
   }
 
   /** Back to the list that opened the viewer; a quick second tap does nothing more. */
@@ -127,6 +93,6 @@ export class PoemPage {
     if (!poem) {
       return;
     }
-    await this.favourite.toggle(this.id, this.lg() || FALLBACK_LANGUAGE, poem.title);
+    await this.favourite.toggle(this.id, this.entry.lang(), poem.title);
   }
 }

@@ -1,17 +1,10 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-
-import { AdsService } from '../../ads/ads-service';
 import { PoemRecord } from '../../content/catalogue';
-import { ContentService } from '../../content/content-service';
+import { FakeContent } from '../../content/testing/fake-content';
 import { LanguageCode } from '../../i18n/language-code';
-import { LanguageEntry } from '../../i18n/language-entry';
-import { type Deferred, deferred } from '../../platform/testing/deferred';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
-import { AFTER_PAINT, NEXT_PAINT } from '../../util/after-paint';
-import { ManualPaint, PAINTED_AT_ONCE } from '../../util/manual-paint';
+import type { Deferred } from '../../platform/testing/deferred';
+import { createScreen } from '../../shell/testing/screen-harness';
+import { AFTER_PAINT } from '../../util/after-paint';
+import { ManualPaint } from '../../util/manual-paint';
 import { PoemsPage, ROWS_PER_FRAME, firstRows } from './poems-page';
 
 const POEMS: PoemRecord[] = [
@@ -23,55 +16,31 @@ const POEMS: PoemRecord[] = [
 const LABELS: Record<string, string> = { poemsTitle: 'Titre', poemsBook: 'Recueil' };
 
 describe('PoemsPage', () => {
-  const catalogueVersion = signal(0);
   let calls: string[];
   let advert: Deferred<void>;
   let frames: ManualPaint;
+  let content: FakeContent;
 
   async function create(
     lg: LanguageCode,
-    poems: PoemRecord[] = POEMS,
-    enter: () => Promise<LanguageCode> = async () => lg,
+    poems: readonly PoemRecord[] | null = POEMS,
+    step?: () => Promise<LanguageCode>,
   ) {
-    calls = [];
-    advert = deferred();
     frames = new ManualPaint();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
-        provideTranslateService(),
-        { provide: AFTER_PAINT, useValue: frames.schedule },
-        { provide: ContentService, useValue: { catalogueVersion, getPoems: () => poems } },
-        {
-          provide: AdsService,
-          useValue: {
-            showInterstitial: () => {
-              calls.push('advert');
-              return advert.promise;
-            },
-          },
-        },
-        {
-          provide: AppNavigator,
-          useValue: {
-            open: async (path: string, state?: object) => {
-              calls.push(`open ${path} ${JSON.stringify(state ?? null)}`);
-              return true;
-            },
-          },
-        },
-      ],
+    content = new FakeContent();
+    if (poems) {
+      content.install({ poems });
+    }
+    const screen = await createScreen(PoemsPage, {
+      lang: lg,
+      step,
+      texts: LABELS,
+      content,
+      providers: [{ provide: AFTER_PAINT, useValue: frames.schedule }],
     });
-    const entry: Partial<LanguageEntry> = {
-      lang: signal(lg),
-      enter,
-      instant: (key: string) => LABELS[key] ?? key,
-    };
-    TestBed.overrideComponent(PoemsPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }, OpenAfterAd] },
-    });
-    const fixture = TestBed.createComponent(PoemsPage);
-    await fixture.whenStable();
+    calls = screen.log;
+    advert = screen.ads.hold();
+    const { fixture } = screen;
     const rows = (): HTMLButtonElement[] =>
       Array.from(fixture.nativeElement.querySelectorAll('[role="listitem"] button'));
     return { fixture, rows };
@@ -94,19 +63,16 @@ describe('PoemsPage', () => {
     expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
   });
 
-  it('shows an empty list before the catalogue, and its rows once it is installed in place', async () => {
-    const list: PoemRecord[] = [];
-    const { fixture, rows } = await create('es', list);
+  it('shows an empty list before the catalogue, and its rows once it is installed', async () => {
+    const { fixture, rows } = await create('es', null);
     expect(rows()).toEqual([]);
 
-    list.push(...POEMS);
-    catalogueVersion.update((v) => v + 1);
+    content.install({ poems: POEMS });
     await fixture.whenStable();
     expect(rowTexts(rows())).toEqual(['Trois', 'Un', 'Deux']);
 
-    // A later language's catalogue refills the same list.
-    list.splice(0, list.length, POEMS[1]);
-    catalogueVersion.update((v) => v + 1);
+    // A later language's catalogue takes its place.
+    content.install({ poems: [POEMS[1]] });
     await fixture.whenStable();
     expect(rowTexts(rows())).toEqual(['Un']);
   });
@@ -123,13 +89,11 @@ describe('PoemsPage', () => {
         poem: '',
       }),
     );
-    const list: PoemRecord[] = [];
-    const { fixture, rows } = await create('de', list);
+    const { fixture, rows } = await create('de', null);
     expect(frames.waiting).toBe(0);
 
     // Installed while the list is open: drawn in steps as well.
-    list.push(...many);
-    catalogueVersion.update((v) => v + 1);
+    content.install({ poems: many });
     await fixture.whenStable();
     const drawn = [rows().length];
     while (frames.waiting > 0) {

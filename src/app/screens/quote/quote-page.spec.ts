@@ -1,118 +1,63 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { AdsService } from '../../ads/ads-service';
-import { ContentService } from '../../content/content-service';
-import { LanguageEntry } from '../../i18n/language-entry';
+import { FakeContent } from '../../content/testing/fake-content';
 import { FILE_DOWNLOAD_PORT, SHARE_PORT } from '../../platform/ports';
 import { FakeFileDownload, FakeShare, deferred } from '../../platform/testing/fake-platform';
-import { AppNavigator } from '../../shell/app-navigator';
 import { NavigationState } from '../../shell/navigation-state';
+import { createScreen } from '../../shell/testing/screen-harness';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { ToastService } from '../../ui/toast-service';
 import { QuotePage } from './quote-page';
 
 const FULL = 'https://pack/quotes/es/full/';
 
-/** A catalogue of ten quotes: position p holds quote 10 - p, and quote 4 is a favourite. */
-class FakeCatalogue {
-  readonly quotesArray: number[] = [];
-  readonly catalogueVersion = signal(0);
-  readonly favouritesVersion = signal(0);
-  readonly added: string[] = [];
-
-  install(): void {
-    this.quotesArray.splice(0, this.quotesArray.length, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1);
-    this.catalogueVersion.update((version) => version + 1);
-  }
-
-  getQuotesArray = () => this.quotesArray;
-  getFullQuotesPath = (lg: string) => `https://pack/quotes/${lg}/full/`;
-  isFavQuote = (id: number) => id === 4;
-  isFavPoem = () => false;
-  addFavQuote = async (id: number, lg: string) => {
-    this.added.push(`${id} ${lg}`);
-  };
-  removeFavQuote = async () => undefined;
-}
-
 describe('QuotePage', () => {
-  let catalogue: FakeCatalogue;
-  let adverts: number;
+  /** A catalogue of ten quotes: position p holds quote 10 - p, and quote 4 is a favourite. */
+  let catalogue: FakeContent;
+  const install = () => catalogue.install({ quotes: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1] });
+  let adverts: () => number;
   let advert: ReturnType<typeof deferred<void>> | null;
   let downloads: FakeFileDownload;
   let shares: FakeShare;
-  let opened: string[];
+  let opened: () => string[];
 
   async function create(
     index: string,
     options: { state?: NavigationState; installed?: boolean } = {},
   ) {
-    catalogue = new FakeCatalogue();
+    catalogue = new FakeContent();
+    catalogue.favourites.set([{ id: 4, title: '', type: 'quote' }]);
     if (options.installed ?? true) {
-      catalogue.install();
+      install();
     }
-    adverts = 0;
     advert = null;
     downloads = new FakeFileDownload();
     shares = new FakeShare();
-    opened = [];
-    TestBed.configureTestingModule({
+    const screen = await createScreen(QuotePage, {
+      lang: 'es',
+      content: catalogue,
+      route: { index },
+      state: options.state ?? { prevStatus: 'quotes' },
+      texts: { langAppTitle: 'ORSANEL' },
       providers: [
-        provideTranslateService(),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ index }) } },
-        },
-        { provide: ContentService, useValue: catalogue },
-        {
-          provide: AdsService,
-          useValue: {
-            showInterstitial: async () => {
-              adverts++;
-              await advert?.promise;
-            },
-          },
-        },
         { provide: ToastService, useValue: { showToast: async () => undefined } },
         { provide: FILE_DOWNLOAD_PORT, useValue: downloads },
         { provide: SHARE_PORT, useValue: shares },
-        {
-          provide: AppNavigator,
-          useValue: {
-            readState: () => options.state ?? { prevStatus: 'quotes' },
-            open: async (path: string) => opened.push(path) > 0,
-          },
-        },
       ],
     });
-    const entry: Partial<LanguageEntry> = {
-      lang: signal('es'),
-      enter: async () => 'es',
-      instant: (key: string) => (key === 'langAppTitle' ? 'ORSANEL' : key),
-    };
-    TestBed.overrideComponent(QuotePage, {
-      add: { providers: [{ provide: LanguageEntry, useValue: entry }] },
-    });
-    const fixture = TestBed.createComponent(QuotePage);
-    await fixture.whenStable();
-    const element: HTMLElement = fixture.nativeElement;
+    const { fixture, element, settle, ads, navigator } = screen;
+    adverts = () => ads.count();
+    opened = () => navigator.paths();
+    const hold = () => (advert = ads.hold());
     const button = (name: string) =>
       element.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
-    const settle = async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    };
     const shown = () => ({
       src: element.querySelector('.quote-picture img')?.getAttribute('src'),
       heart: button('Favorito')?.getAttribute('aria-pressed'),
     });
     const swipe = () =>
       fixture.debugElement.query(By.directive(SwipeDirective)).injector.get(SwipeDirective);
-    return { fixture, element, button, settle, shown, swipe };
+    return { fixture, element, button, settle, shown, swipe, hold };
   }
 
   it.each([
@@ -137,15 +82,15 @@ describe('QuotePage', () => {
   );
 
   it('steps to the next quote after the advertisement, with its heart', async () => {
-    const { button, settle, shown, swipe } = await create('5');
+    const { button, settle, shown, swipe, hold } = await create('5');
     expect(shown()).toEqual({ src: `${FULL}5.jpg`, heart: 'false' });
-    advert = deferred();
+    hold();
     swipe().swipeRight.emit(new Event('touchend') as TouchEvent);
     await settle();
-    expect(adverts).toBe(1);
+    expect(adverts()).toBe(1);
     expect(shown().src).toBe(`${FULL}5.jpg`);
 
-    advert.resolve();
+    advert?.resolve();
     await settle();
     expect(shown()).toEqual({ src: `${FULL}4.jpg`, heart: 'true' });
 
@@ -164,21 +109,21 @@ describe('QuotePage', () => {
       const before = shown();
       swipe()[stroke].emit(new Event('touchend') as TouchEvent);
       await settle();
-      expect(adverts).toBe(0);
+      expect(adverts()).toBe(0);
       expect(shown()).toEqual(before);
     },
   );
 
   it('never passes the end when two steps overlap the advertisement wait', async () => {
-    const { button, settle, shown, swipe } = await create('8');
-    advert = deferred();
+    const { button, settle, shown, swipe, hold } = await create('8');
+    hold();
     button('Cita siguiente')?.click();
     swipe().swipeRight.emit(new Event('touchend') as TouchEvent);
     button('Cita siguiente')?.click();
     await settle();
-    advert.resolve();
+    advert?.resolve();
     await settle();
-    expect(adverts).toBe(1);
+    expect(adverts()).toBe(1);
     expect(shown().src).toBe(`${FULL}1.jpg`);
     expect(button('Cita siguiente')?.disabled).toBe(true);
   });
@@ -187,7 +132,7 @@ describe('QuotePage', () => {
     const { fixture, element, shown } = await create('3', { installed: false });
     expect(shown().src).toBeUndefined();
     expect(element.querySelector('ion-spinner')).not.toBeNull();
-    catalogue.install();
+    install();
     await fixture.whenStable();
     expect(shown()).toEqual({ src: `${FULL}7.jpg`, heart: 'false' });
   });
@@ -217,7 +162,7 @@ describe('QuotePage', () => {
     const { button, settle, shown } = await create('0');
     button('Favorito')?.click();
     await settle();
-    expect(catalogue.added).toEqual(['10 es']);
+    expect(catalogue.changes).toEqual(['add quote 10 es']);
     expect(shown().heart).toBe('true');
   });
 
@@ -228,6 +173,6 @@ describe('QuotePage', () => {
     const { element, settle } = await create('4', { state });
     element.querySelector<HTMLElement>('app-back-control button')?.click();
     await settle();
-    expect(opened).toEqual([path]);
+    expect(opened()).toEqual([path]);
   });
 });

@@ -7,32 +7,26 @@ import {
   inject,
   linkedSignal,
   signal,
-  untracked,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
 
 import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
-import { FALLBACK_LANGUAGE, LanguageCode } from '../../i18n/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { provideScreenTranslation } from '../../i18n/screen-translation';
 import { FILE_DOWNLOAD_PORT, SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
 import { OpenAfterAd } from '../../shell/open-after-ad';
-import { accessibleNames } from '../../ui/accessible-names';
-import { BackControl } from '../../ui/back-control';
+import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ShareButton } from '../../ui/share-button';
 import { SwipeDirective } from '../../ui/swipe-directive';
+import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
 import { QuoteStep, neighbour, parsePosition } from './quote-step';
 
@@ -51,10 +45,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
 @Component({
   selector: 'app-quote-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    BackControl,
-    IonTitle,
+    TitleBar,
     IonContent,
     IonIcon,
     IonSpinner,
@@ -63,13 +54,13 @@ type PictureState = 'loading' | 'shown' | 'failed';
     FavouriteButton,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('quote'), OpenAfterAd],
+  providers: [provideScreen('quote')],
   templateUrl: './quote-page.html',
   styleUrl: './quote-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuotePage {
-  private readonly entry = inject(LanguageEntry);
+  protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly ads = inject(AdsService);
   private readonly toast = inject(ToastService);
@@ -80,13 +71,9 @@ export class QuotePage {
 
   /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
-  private readonly lg = signal<LanguageCode | false | undefined>(undefined);
-  /** The service's sequence itself, refilled in place by each catalogue installation. */
-  private readonly quotesArray = this.content.getQuotesArray();
-  private readonly length = computed(() => {
-    this.content.catalogueVersion();
-    return this.quotesArray.length;
-  });
+  /** The quote sequence of the installed catalogue. */
+  private readonly sequence = computed(() => this.content.getQuotesArray());
+  private readonly length = computed(() => this.sequence().length);
 
   /** The position shown; null for a route segment that names none. */
   protected readonly index = signal(
@@ -95,12 +82,12 @@ export class QuotePage {
   /** The quote shown: none before the entry step and for a position outside the sequence. */
   protected readonly id = computed(() => {
     const index = this.index();
-    return this.lg() === undefined || index === null || index >= this.length()
+    return !this.entry.ready() || index === null || index >= this.length()
       ? undefined
-      : this.quotesArray[index];
+      : this.sequence()[index];
   });
   /** No catalogue has been installed yet in this run, so no quote can be shown. */
-  protected readonly waiting = computed(() => this.content.catalogueVersion() === 0);
+  protected readonly waiting = computed(() => !this.content.hasCatalogue());
   protected readonly hasPrevious = computed(() => this.canStep(-1));
   protected readonly hasNext = computed(() => this.canStep(1));
   protected readonly imageUrl = computed(() => {
@@ -117,7 +104,6 @@ export class QuotePage {
    * down where needed, and a dense screen never draws it larger than it was made.
    */
   protected readonly pixelRatio = Math.max(1, inject(DOCUMENT).defaultView?.devicePixelRatio ?? 1);
-  protected readonly names = computed(() => accessibleNames(this.entry.lang()));
   protected readonly caretBack = caretBack;
   protected readonly caretForward = caretForward;
 
@@ -132,23 +118,17 @@ export class QuotePage {
   private sharing = false;
 
   constructor() {
-    void this.init();
     // The heart follows the quote shown and the favourites as they load or change.
     effect(() => {
-      this.content.favouritesVersion();
       const id = this.id();
       if (id !== undefined) {
-        untracked(() => this.favourite.load(id));
+        this.favourite.load(id);
       }
     });
   }
 
-  private async init(): Promise<void> {
-    this.lg.set(await this.entry.enter());
-  }
-
   private fullQuotesPath(): string {
-    return this.content.getFullQuotesPath(this.lg() || FALLBACK_LANGUAGE);
+    return this.content.getFullQuotesPath(this.entry.lang());
   }
 
   private canStep(step: QuoteStep): boolean {
@@ -209,7 +189,7 @@ export class QuotePage {
   protected async fav(): Promise<void> {
     const id = this.id();
     if (id !== undefined) {
-      await this.favourite.toggle(id, this.lg() || FALLBACK_LANGUAGE);
+      await this.favourite.toggle(id, this.entry.lang());
     }
   }
 

@@ -1,68 +1,22 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-
-import { ContentService } from '../../content/content-service';
-import { LanguageEntry } from '../../i18n/language-entry';
-import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
-import { NEXT_PAINT } from '../../util/after-paint';
-import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { FakeContent } from '../../content/testing/fake-content';
+import { type FakeNavigator, createScreen } from '../../shell/testing/screen-harness';
 import { QuotesPage } from './quotes-page';
-
-/** A service whose catalogue lands when the test says so, refilling the same sequence. */
-class FakeCatalogue {
-  readonly quotesArray: number[] = [];
-  readonly catalogueVersion = signal(0);
-  private numPics = 0;
-
-  install(ids: number[]): void {
-    this.quotesArray.splice(0, this.quotesArray.length, ...ids);
-    this.numPics = ids.length;
-    this.catalogueVersion.update((version) => version + 1);
-  }
-
-  getQuotesArray = () => this.quotesArray;
-  getNumPics = () => this.numPics;
-  getResizedQuotesPath = (lg: string) => `https://pack/quotes/${lg}/min/`;
-}
 
 /** The sequence n, n - 1, ..., 1: position p holds quote n - p. */
 const reversed = (n: number) => Array.from({ length: n }, (_, index) => n - index);
 
 describe('QuotesPage', () => {
-  let catalogue: FakeCatalogue;
-  let opened: string[];
+  let catalogue: FakeContent;
+  let opened: FakeNavigator['opened'];
 
   async function create(numPics: number | null) {
-    catalogue = new FakeCatalogue();
+    catalogue = new FakeContent();
     if (numPics !== null) {
-      catalogue.install(reversed(numPics));
+      catalogue.install({ quotes: reversed(numPics) });
     }
-    opened = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
-        provideTranslateService(),
-        { provide: ContentService, useValue: catalogue },
-        {
-          provide: OpenAfterAd,
-          useValue: {
-            open: async (path: string, state: object) => {
-              opened.push(`${path} ${JSON.stringify(state)}`);
-            },
-          },
-        },
-        { provide: AppNavigator, useValue: { open: async () => true } },
-      ],
-    });
-    const entry: Partial<LanguageEntry> = { lang: signal('de'), enter: async () => 'de' };
-    TestBed.overrideComponent(QuotesPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }] },
-    });
-    const fixture = TestBed.createComponent(QuotesPage);
-    await fixture.whenStable();
-    const element: HTMLElement = fixture.nativeElement;
+    const screen = await createScreen(QuotesPage, { lang: 'de', content: catalogue });
+    const { fixture, element } = screen;
+    opened = screen.navigator.opened;
     const thumbs = () => Array.from(element.querySelectorAll<HTMLButtonElement>('.quote-thumb'));
     const sources = () => thumbs().map((thumb) => thumb.querySelector('img')?.getAttribute('src'));
     const trigger = element.querySelector('ion-infinite-scroll') as HTMLElement;
@@ -87,7 +41,7 @@ describe('QuotesPage', () => {
     };
     const disabled = () => (trigger as HTMLElement & { disabled?: boolean }).disabled === true;
     const spinner = () => element.querySelector('.quote-waiting ion-spinner');
-    return { fixture, thumbs, sources, fire, disabled, completed, spinner };
+    return { fixture, thumbs, sources, fire, disabled, completed, spinner, settle: screen.settle };
   }
 
   it('shows the first 18 of the sequence as named thumbnails of the stored language', async () => {
@@ -131,7 +85,7 @@ describe('QuotesPage', () => {
     await fire();
     expect(disabled()).toBe(true);
 
-    catalogue.install(reversed(40));
+    catalogue.install({ quotes: reversed(40) });
     await fixture.whenStable();
     expect(sources().length).toBe(18);
     expect(spinner()).toBeNull();
@@ -140,8 +94,9 @@ describe('QuotesPage', () => {
   });
 
   it('opens the viewer at the position tapped, not at the quote id', async () => {
-    const { thumbs } = await create(206);
+    const { thumbs, settle } = await create(206);
     thumbs()[5].click();
-    expect(opened).toEqual(['/quote/5 {"prevStatus":"quotes"}']);
+    await settle();
+    expect(opened).toEqual([['/quote/5', { prevStatus: 'quotes' }]]);
   });
 });

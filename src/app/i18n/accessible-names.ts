@@ -1,8 +1,8 @@
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import type { LanguageCode } from './language-code';
 
 /**
  * Names read out by screen readers for the app's icon-only controls and
- * pictures, one set per language, French standing in for any other code. The
+ * pictures, one set per language. The
  * translation files name none of them: their one share text ("langShare", which
  * no screen shows) says "Share" without saying what, where the poem viewer
  * shares a text and the quote viewer a picture.
@@ -20,7 +20,7 @@ export interface AccessibleNames {
   nextPage: string;
 }
 
-const NAMES: Readonly<Record<string, AccessibleNames>> = {
+const NAMES: Readonly<Record<LanguageCode, AccessibleNames>> = {
   fr: {
     quote: 'Citation',
     previousQuote: 'Citation précédente',
@@ -56,6 +56,6 @@ const NAMES: Readonly<Record<string, AccessibleNames>> = {
   },
 };
 
-export function accessibleNames(lg: string | false | undefined): AccessibleNames {
-  return NAMES[lg || FALLBACK_LANGUAGE] ?? NAMES[FALLBACK_LANGUAGE];
+export function accessibleNames(lg: LanguageCode): AccessibleNames {
+  return NAMES[lg];
 }

@@ -1,0 +1,45 @@
+import { Signal, computed, signal } from '@angular/core';
+
+import { AccessibleNames, accessibleNames } from '../accessible-names';
+import type { LanguageCode } from '../language-code';
+import type { LanguageEntry } from '../language-entry';
+
+/**
+ * A screen's language entry step in tests: the language is known at once, and the step ends
+ * when `step` resolves (at once unless given; a step that never resolves leaves the screen
+ * waiting for its table). Texts come from `texts`, else the key itself.
+ */
+export class FakeLanguageEntry implements Pick<
+  LanguageEntry,
+  'lang' | 'known' | 'ready' | 'names' | 'entered' | 'enter' | 'instant'
+> {
+  private readonly tableIn = signal(false);
+  readonly lang: Signal<LanguageCode>;
+  readonly known = signal(true).asReadonly();
+  readonly ready: Signal<boolean> = this.tableIn.asReadonly();
+  readonly names: Signal<AccessibleNames>;
+  /** How many times the step has run, the one at the screen's creation included. */
+  runs = 0;
+  readonly entered: Promise<LanguageCode | false>;
+
+  constructor(
+    lang: LanguageCode,
+    private readonly step: () => Promise<LanguageCode | false> = async () => lang,
+    private readonly texts: Readonly<Record<string, string>> = {},
+  ) {
+    this.lang = signal(lang).asReadonly();
+    this.names = computed(() => accessibleNames(this.lang()));
+    this.entered = this.enter();
+  }
+
+  async enter(): Promise<LanguageCode | false> {
+    this.runs++;
+    const lg = await this.step();
+    this.tableIn.set(true);
+    return lg;
+  }
+
+  instant(key: string): string {
+    return this.texts[key] ?? key;
+  }
+}

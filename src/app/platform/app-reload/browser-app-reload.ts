@@ -1,0 +1,47 @@
+import { DOCUMENT, inject } from '@angular/core';
+
+import type { AppReloadPort } from './app-reload-port';
+
+/** Where the note for the next start is kept: the tab's session storage, gone with the tab. */
+export const RELOAD_NOTE_KEY = 'app-reload-note';
+
+/** A browser tab: the app's code comes from its server, and the tab can load the app anew. */
+export class BrowserAppReload implements AppReloadPort {
+  private readonly document = inject(DOCUMENT);
+  readonly codeComesOverNetwork = true;
+
+  async serverAnswers(): Promise<boolean> {
+    try {
+      // The app's own start page, asked of the server itself rather than of any cache.
+      const response = await fetch(this.document.baseURI, { method: 'HEAD', cache: 'no-store' });
+      return response.ok;
+    } catch {
+      return false;
+    }
+  }
+
+  async reload(note: string): Promise<void> {
+    const window = this.document.defaultView;
+    if (!window) {
+      throw new Error('No window to load the app into');
+    }
+    // A tab that keeps no session storage still reloads; the next start opens Home only.
+    try {
+      window.sessionStorage.setItem(RELOAD_NOTE_KEY, note);
+    } catch (error) {
+      console.debug('App reload: keeping the note failed', error);
+    }
+    window.location.reload();
+  }
+
+  takeNote(): string | null {
+    try {
+      const storage = this.document.defaultView?.sessionStorage;
+      const note = storage?.getItem(RELOAD_NOTE_KEY) ?? null;
+      storage?.removeItem(RELOAD_NOTE_KEY);
+      return note;
+    } catch {
+      return null;
+    }
+  }
+}

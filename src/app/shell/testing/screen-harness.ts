@@ -1,0 +1,142 @@
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { AdsService } from '../../ads/ads-service';
+import { ContentService } from '../../content/content-service';
+import { FakeContent } from '../../content/testing/fake-content';
+import type { LanguageCode } from '../../i18n/language-code';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
+import { type Deferred, deferred } from '../../platform/testing/deferred';
+import { NEXT_PAINT } from '../../util/after-paint';
+import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { AppNavigator } from '../app-navigator';
+import type { NavigationState } from '../navigation-state';
+import { OpenAfterAd } from '../open-after-ad';
+
+/** How a screen is set up for a test; everything is optional. */
+export interface ScreenOptions {
+  /** The screen's language; French unless given. */
+  lang?: LanguageCode;
+  /** The entry step: resolves once the table is in; at once unless given. */
+  step?: () => Promise<LanguageCode | false>;
+  /** The screen's texts by key; a key without one reads as itself. */
+  texts?: Readonly<Record<string, string>>;
+  /** The content service; an empty one unless given. */
+  content?: FakeContent;
+  /** The state the screen was opened with. */
+  state?: NavigationState;
+  /** The route's parameters. */
+  route?: Readonly<Record<string, string>>;
+  /** More providers for the test, after the fakes (ports, services). */
+  providers?: Provider[];
+  /** More providers of the screen's own, after its fakes. */
+  screenProviders?: Provider[];
+}
+
+/** The navigator of the screens' tests: records each opening in the shared log. */
+export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState'> {
+  readonly opened: [string, NavigationState | undefined][] = [];
+
+  constructor(
+    private readonly log: string[],
+    private readonly state: NavigationState = {},
+  ) {}
+
+  readonly open = async (path: string, state?: NavigationState) => {
+    this.log.push(`open ${path} ${JSON.stringify(state ?? null)}`);
+    this.opened.push([path, state]);
+    return true;
+  };
+
+  readonly readState = () => this.state;
+
+  /** The paths opened so far, in order. */
+  paths(): string[] {
+    return this.opened.map(([path]) => path);
+  }
+}
+
+/** The advertisement step of the screens' tests: logged, and held while a test holds it. */
+export class FakeAds implements Pick<AdsService, 'showInterstitial'> {
+  private held: Deferred<void> | null = null;
+
+  constructor(private readonly log: string[]) {}
+
+  readonly showInterstitial = async () => {
+    this.log.push('advert');
+    await this.held?.promise;
+  };
+
+  /** Holds every advertisement step from now on until the returned one is resolved. */
+  hold(): Deferred<void> {
+    this.held = deferred();
+    return this.held;
+  }
+
+  /** How many advertisement steps have been asked for. */
+  count(): number {
+    return this.log.filter((entry) => entry === 'advert').length;
+  }
+}
+
+export interface ScreenHarness<T> {
+  fixture: ComponentFixture<T>;
+  element: HTMLElement;
+  content: FakeContent;
+  entry: FakeLanguageEntry;
+  navigator: FakeNavigator;
+  ads: FakeAds;
+  /** Advertisement steps and openings, in the order they came: "advert", "open /x {...}". */
+  log: string[];
+  /** Lets pending tasks run, then waits until the screen is stable. */
+  settle(): Promise<void>;
+}
+
+/**
+ * Creates `screen` with fakes of the content service, its language entry step, the
+ * navigator and the advertisement step, and its real way of opening the next screen.
+ */
+export async function createScreen<T>(
+  screen: Type<T>,
+  options: ScreenOptions = {},
+): Promise<ScreenHarness<T>> {
+  const log: string[] = [];
+  const content = options.content ?? new FakeContent();
+  const navigator = new FakeNavigator(log, options.state);
+  const ads = new FakeAds(log);
+  const entry = new FakeLanguageEntry(options.lang ?? 'fr', options.step, options.texts);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
+      provideTranslateService(),
+      { provide: ContentService, useValue: content },
+      { provide: AppNavigator, useValue: navigator },
+      { provide: AdsService, useValue: ads },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.route ?? {}) } },
+      },
+      ...(options.providers ?? []),
+    ],
+  });
+  TestBed.overrideComponent(screen, {
+    set: {
+      providers: [
+        { provide: LanguageEntry, useValue: entry },
+        OpenAfterAd,
+        ...(options.screenProviders ?? []),
+      ],
+    },
+  });
+  const fixture = TestBed.createComponent(screen);
+  await fixture.whenStable();
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, element, content, entry, navigator, ads, log, settle };
+}

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+
+import { BackControl } from './back-control';
+
+/**
+ * A screen's title bar: its title, a back control when the screen gives it a label, and
+ * whatever the screen puts in its end slot (`slot="end"`). It sits on the screen's own
+ * `ion-header`, which stays the page's direct child: Ionic's page transitions and its focus
+ * manager look for the header and its toolbar there.
+ */
+@Component({
+  selector: 'ion-header[appTitleBar]',
+  imports: [IonToolbar, IonTitle, BackControl],
+  template: `
+    <ion-toolbar>
+      @if (backLabel(); as label) {
+        <app-back-control slot="start" [label]="label" (pressed)="back.emit()" />
+      }
+      <ion-title>{{ title() }}</ion-title>
+      <ng-content select="[slot=end]" />
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleBar {
+  readonly title = input.required<string>();
+  /** The back control's name for screen readers; without one the bar has no back control. */
+  readonly backLabel = input<string>();
+  readonly back = output();
+
+  constructor() {
+    defineIonHeader();
+  }
+}
