@@ -8,9 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { provideScreenTranslation } from '../../src/app/i18n/screen-translation';
 import { PoemsPage } from '../../src/app/screens/poems/poems-page';
-import { OpenAfterAd } from '../../src/app/shell/open-after-ad';
+import { provideScreen } from '../../src/app/shell/provide-screen';
 import { BackControl } from '../../src/app/ui/back-control';
 
 /** The poems list built the straightforward way, one Ionic item per poem, for comparison. */
@@ -27,11 +26,11 @@ import { BackControl } from '../../src/app/ui/back-control';
     IonLabel,
     TranslatePipe,
   ],
-  providers: [provideScreenTranslation('poems'), OpenAfterAd],
+  providers: [provideScreen('poems')],
   template: `
     <ion-header>
       <ion-toolbar>
-        <app-back-control slot="start" (pressed)="goBack()" />
+        <app-back-control slot="start" [label]="entry.names().back" (pressed)="goBack()" />
         <ion-title>{{ 'poemsViewTitle' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -45,7 +44,7 @@ import { BackControl } from '../../src/app/ui/back-control';
             (click)="showPoem(poem.id)"
           >
             <ion-label>
-              @if (lg() === 'fr') {
+              @if (entry.lang() === 'fr') {
                 <h2>{{ 'poemsTitle' | translate }}: {{ poem.title }}</h2>
                 <p>{{ 'poemsBook' | translate }}: {{ poem.book }}</p>
               } @else {

@@ -1,3 +1,4 @@
+import { bioPictures } from './bio-pictures';
 import { catalogueInstall } from './catalogue-install';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
@@ -13,6 +14,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   tileOpen,
   poemsList,
   quotesGallery,
+  bioPictures,
   readerOpen,
   readerLocations,
   readerTurn,
