@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
 import { poemCatalogue, routeCatalogue } from './support/poem-catalogue';
+import { openBook, openShelf, reader } from './support/reader';
 
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement preview' });
 
@@ -25,6 +26,52 @@ test('the banner sits at the bottom and the screens end above it', async ({ page
       return box && box.y + box.height;
     })
     .toBe(windowHeight - 50);
+});
+
+test.describe('controls beside the banner', () => {
+  const screens: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'the first-run switcher',
+      open: async (page) => {
+        await openApp(page, { locale: 'de-DE' });
+        const switcher = page.locator('app-language-switcher-page');
+        await switcher.getByRole('radio', { name: 'DEUTSCH' }).click();
+        return switcher.locator('button');
+      },
+    },
+    {
+      name: 'Settings',
+      open: async (page) => {
+        await openApp(page, { stored: { 'selected-lang': 'fr' } });
+        await page.locator('app-home-page').getByRole('button', { name: 'Réglages' }).click();
+        return page.locator('app-settings-page button');
+      },
+    },
+    {
+      name: 'the reader',
+      open: async (page) => {
+        await openShelf(page);
+        await openBook(page, 'Chemins de craie');
+        return reader(page).locator('ion-footer ion-button');
+      },
+    },
+  ];
+  for (const { name, open } of screens) {
+    test(`on ${name} every control is at least 48 px high and none touches the banner`, async ({
+      page,
+    }) => {
+      const controls = await open(page);
+      const banner = page.getByRole('complementary', { name: 'Ad preview' });
+      await expect(banner).toBeVisible();
+      await expect(controls.first()).toBeVisible();
+      const bannerTop = (await banner.boundingBox())!.y;
+      for (const control of await controls.all()) {
+        const box = (await control.boundingBox())!;
+        expect(box.height, await control.innerText()).toBeGreaterThanOrEqual(48);
+        expect(box.y + box.height).toBeLessThanOrEqual(bannerTop - 8);
+      }
+    });
+  }
 });
 
 test.describe('going back while an advertisement is due', () => {

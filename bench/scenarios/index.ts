@@ -1,3 +1,4 @@
+import { bioPictures } from './bio-pictures';
 import { catalogueInstall } from './catalogue-install';
 import { favouritesMany } from './favourites-many';
 import { poemsList } from './poems-list';
@@ -15,6 +16,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   favouritesMany,
   poemsList,
   quotesGallery,
+  bioPictures,
   readerOpen,
   readerLocations,
   readerTurn,

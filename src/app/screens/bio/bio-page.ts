@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { APP_CONFIG } from '../../../environments/app-config';
-import { bioPicturePath, contentUrl } from '../../content/content-layout';
+import { BIO_PICTURE_SIZE, bioPicturePath, contentUrl } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { OpenAfterAd } from '../../shell/open-after-ad';
 import { provideScreen } from '../../shell/provide-screen';
@@ -59,6 +59,8 @@ export const BLOCKS_PER_FRAME = 8;
                   <img
                     [src]="pictureUrl(block.n)"
                     alt="Orsanel"
+                    [width]="pictureSize.width"
+                    [height]="pictureSize.height"
                     loading="lazy"
                     (error)="hidePicture($event)"
                   />
@@ -97,6 +99,8 @@ export class BioPage {
   /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  /** Each picture's box is laid out at this size before the picture arrives. */
+  protected readonly pictureSize = BIO_PICTURE_SIZE;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
