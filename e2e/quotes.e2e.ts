@@ -158,4 +158,35 @@ test.describe('quotes gallery', () => {
     await expect(thumbnails(page)).toHaveCount(27);
     expectNoConsoleErrors(session);
   });
+
+  const failures = [
+    ['answers 404', { status: 404, body: 'Not Found' }],
+    [
+      'fails the check, its poem ids shifted',
+      {
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ...poemCatalogue(3),
+          poems: poemCatalogue(3).poems.map((poem) => ({ ...poem, id: poem.id + 1 })),
+          numpics: 40,
+        }),
+      },
+    ],
+  ] as const;
+  for (const [what, answer] of failures) {
+    test(`a gallery whose catalogue ${what}: the spinner ends, the grid stays empty`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/appdata/fr.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+        await route.fulfill(answer);
+      });
+      const session = await openGallery(page, 'fr', { ignoreErrors: [/status of 404/] });
+      const spinner = page.locator('app-quotes-page .quote-waiting ion-spinner');
+      await expect(spinner).toBeVisible();
+      await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+      await expect(thumbnails(page)).toHaveCount(0);
+      expectNoConsoleErrors(session);
+    });
+  }
 });

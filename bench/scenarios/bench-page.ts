@@ -34,6 +34,19 @@ export interface BenchPage {
 }
 
 /**
+ * A script for `openBenchPage` that collects every long task of the page from its first
+ * script on, in `window.__bench.longTasks` as { start, duration }.
+ */
+export const LONG_TASK_OBSERVER = `
+  window.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/**
  * A fresh phone-sized browser context with `lg` stored (nothing when false) and the CPU slowed. The
  * bench runs without a network, so the page is told it is online, as the app
  * would otherwise open its connection-error screen. `script` runs in the page

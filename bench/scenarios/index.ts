@@ -1,5 +1,6 @@
 import { bioPictures } from './bio-pictures';
 import { catalogueInstall } from './catalogue-install';
+import { favouritesMany } from './favourites-many';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
@@ -12,6 +13,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   catalogueInstall,
   tileOpen,
+  favouritesMany,
   poemsList,
   quotesGallery,
   bioPictures,

@@ -17,12 +17,15 @@ describe('OpenAfterAd', () => {
   let changesScreen: boolean;
   let transition: ScreenTransition;
   let opener: OpenAfterAd;
+  /** The path of the screen on top. */
+  let current: string;
 
   beforeEach(() => {
     steps = [];
     advert = null;
     navigation = null;
     changesScreen = false;
+    current = '/poems';
     TestBed.configureTestingModule({
       providers: [
         OpenAfterAd,
@@ -46,6 +49,7 @@ describe('OpenAfterAd', () => {
               }
               return navigation?.promise ?? Promise.resolve(true);
             },
+            currentPath: () => current,
           },
         },
       ],
@@ -65,6 +69,19 @@ describe('OpenAfterAd', () => {
     advert.resolve();
     await opening;
     expect(steps).toEqual(['ad', 'ad done', 'open /poem/7 poems']);
+  });
+
+  it.each([
+    ['the user went back to Home', () => (current = '/home')],
+    ['the screen has been closed', () => TestBed.resetTestingModule()],
+  ])('opens nothing when, after the advertisement step, %s', async (_what, leave) => {
+    advert = deferred();
+    const opening = opener.open('/poem/7', { prevStatus: 'poems' });
+    await Promise.resolve();
+    leave();
+    advert.resolve();
+    await opening;
+    expect(steps).toEqual(['ad', 'ad done']);
   });
 
   it.each([

@@ -21,16 +21,18 @@ type ThumbnailState = 'waiting' | 'shown' | 'failed';
       [attr.aria-label]="label()"
       (click)="pressed.emit()"
     >
-      <img
-        [src]="src()"
-        alt=""
-        width="360"
-        height="360"
-        loading="lazy"
-        decoding="async"
-        (load)="state.set('shown')"
-        (error)="state.set('failed')"
-      />
+      @if (picture()) {
+        <img
+          [src]="src()"
+          alt=""
+          width="360"
+          height="360"
+          loading="lazy"
+          decoding="async"
+          (load)="state.set('shown')"
+          (error)="state.set('failed')"
+        />
+      }
     </button>
   `,
   styles: `
@@ -41,6 +43,7 @@ type ThumbnailState = 'waiting' | 'shown' | 'failed';
     .quote-thumb {
       display: block;
       width: 100%;
+      aspect-ratio: 1 / 1;
       padding: 0;
       border: 0;
       background: var(--app-picture-placeholder, #9e9e9e);
@@ -92,6 +95,8 @@ type ThumbnailState = 'waiting' | 'shown' | 'failed';
 export class QuoteThumbnail {
   readonly src = input.required<string>();
   readonly label = input.required<string>();
+  /** Whether the picture is there; the cell keeps its size either way. */
+  readonly picture = input(true);
   readonly pressed = output();
 
   protected readonly state = linkedSignal<string, ThumbnailState>({

@@ -87,8 +87,8 @@ export class QuotePage {
       ? undefined
       : this.sequence()[index];
   });
-  /** No catalogue has been installed yet in this run, so no quote can be shown. */
-  protected readonly waiting = computed(() => !this.content.hasCatalogue());
+  /** No catalogue has been installed yet, and one is on its way: no quote can be shown yet. */
+  protected readonly waiting = this.content.catalogueAwaited;
   protected readonly hasPrevious = computed(() => this.canStep(-1));
   protected readonly hasNext = computed(() => this.canStep(1));
   protected readonly imageUrl = computed(() => {
