@@ -68,6 +68,44 @@ test.describe('Biography', () => {
     await expect(document.locator('img').first()).toHaveCSS('visibility', 'hidden');
   });
 
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${viewport.width}x${viewport.height} a late picture moves no text and fits the screen`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`${CONTENT_SERVER}bio/bio1.jpg`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const { document } = await openBio(page, 'fr');
+      const picture = document.locator('img').first();
+      const paragraph = document.locator('p').first();
+      await expect(paragraph).toBeVisible();
+      // Its place in the document, whatever the screen's entry animation does meanwhile.
+      const place = () => paragraph.evaluate((p: HTMLElement) => p.offsetTop);
+      const before = await place();
+      const box = await picture.boundingBox();
+      // The picture's box has its proportions before the picture is there.
+      expect(box!.height).toBeCloseTo((box!.width * 800) / 1200, 0);
+      expect(box!.height).toBeLessThan(viewport.height);
+
+      release();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(1200);
+      expect(await place()).toBe(before);
+      // The column stays readable and in the middle of a wide screen.
+      const column = (await document.boundingBox())!;
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(column.x + column.width / 2).toBeCloseTo(viewport.width / 2, -1);
+    });
+  }
+
   test('the back control returns to Home', async ({ page }) => {
     await openBio(page, 'es');
     await page.locator('app-bio-page').getByRole('button', { name: 'Atrás' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  currentScreen,
   endedState,
   expectNoConsoleErrors,
   expectPath,
@@ -89,6 +90,56 @@ test.describe('Exit prompt', () => {
       'Rückkehr',
       'Ausfahrt',
     ]);
+  });
+
+  test.describe('Cancel after a language choice leaves the user on Home in that language', () => {
+    const cases: { name: string; choose: (page: Page) => Promise<void> }[] = [
+      {
+        name: 'first run',
+        choose: async (page) => {
+          const switcher = page.locator('app-language-switcher-page');
+          await switcher.getByRole('radio', { name: 'SPANISCH' }).click();
+          await switcher.getByRole('button', { name: 'WEITER' }).click();
+        },
+      },
+      {
+        name: 'first run, then a change in Settings',
+        choose: async (page) => {
+          const switcher = page.locator('app-language-switcher-page');
+          await switcher.getByRole('radio', { name: 'DEUTSCH' }).click();
+          await switcher.getByRole('button', { name: 'WEITER' }).click();
+          await expect(page.locator('app-home-page .tile').first()).toHaveText('BIOGRAPHIE');
+          await page
+            .locator('app-home-page')
+            .getByRole('button', { name: 'Einstellungen' })
+            .click();
+          const settings = page.locator('app-settings-page');
+          await settings.getByRole('radio', { name: 'SPANISCH' }).click();
+          await settings.getByRole('button', { name: 'WEITER' }).click();
+        },
+      },
+    ];
+    for (const { name, choose } of cases) {
+      test(name, async ({ page }) => {
+        const session = await openApp(page, { locale: 'de-DE' });
+        await expectPath(page, '/language-switcher/de');
+        await choose(page);
+        await expectPath(page, '/home');
+        await expect(page.locator('app-home-page .tile').first()).toHaveText('BIOGRAFÍA');
+
+        for (let press = 0; press < 2; press++) {
+          await pressHardwareBack(page);
+          await openDialog(page).getByRole('button', { name: 'Cancelar' }).click();
+          await expect(openPrompts(page)).toHaveCount(0);
+          // Nothing lay below Home for the press to go back to.
+          await expectPath(page, '/home');
+          await expect(currentScreen(page)).toHaveJSProperty('localName', 'app-home-page');
+          await expect(currentScreen(page).locator('.tile').first()).toHaveText('BIOGRAFÍA');
+        }
+        await expect(page.locator('app-language-switcher-page, app-settings-page')).toHaveCount(0);
+        expectNoConsoleErrors(session);
+      });
+    }
   });
 
   test('another screen shows no prompt', async ({ page }) => {

@@ -57,6 +57,30 @@ test.describe('quote viewer', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('once its picture is in, the pictures on either side are fetched and a step finds its own there', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/quotes/fr/full/')) {
+        requested.push(request.url());
+      }
+    });
+    const { ids, viewer } = await openQuote(page, 4);
+    const fullImage = (id: number) => expect.stringMatching(new RegExp(`/full/${id}\\.jpg$`));
+    await expect
+      .poll(() => requested)
+      .toEqual(expect.arrayContaining([fullImage(ids[3]), fullImage(ids[4]), fullImage(ids[5])]));
+    expect(requested).toHaveLength(3);
+
+    await viewer.getByRole('button', { name: 'Citation suivante' }).click();
+    await expect.poll(() => quoteIdOf(picture(viewer))).toBe(ids[5]);
+    await expect(picture(viewer)).toBeVisible();
+    // The step asked for none but the next one ahead.
+    await expect.poll(() => requested).toContainEqual(fullImage(ids[6]));
+    expect(requested.filter((url) => url.endsWith(`/full/${ids[5]}.jpg`))).toHaveLength(1);
+  });
+
   test('a leftward stroke from 5 shows 6 with its heart, the path still /quote/5', async ({
     page,
   }) => {

@@ -27,22 +27,16 @@ test.describe('quotes gallery', () => {
     }
     await expect(trigger(page)).not.toHaveClass(/infinite-scroll-enabled/);
 
-    // The last row holds two cells, in the first two columns, under a full row.
+    // The last row holds two cells, in the first two columns, under a full row; a cell and
+    // the line after it take a third of the width and the line.
+    const pitch = (360 + 2) / 3;
     const boxes = await Promise.all(
-      [201, 202, 203, 204, 205].map(async (n) => {
-        const box = await thumbnails(page).nth(n).boundingBox();
-        return box && [Math.round(box.x), Math.round(box.y)];
-      }),
+      [201, 202, 203, 204, 205].map(async (n) => (await thumbnails(page).nth(n).boundingBox())!),
     );
-    const [full, last] = [boxes[0]?.[1] ?? 0, boxes[3]?.[1] ?? 0];
-    expect(last - full).toBe(120);
-    expect(boxes).toEqual([
-      [0, full],
-      [120, full],
-      [240, full],
-      [0, last],
-      [120, last],
-    ]);
+    const [full, last] = [boxes[0].y, boxes[3].y];
+    expect(last - full).toBeCloseTo(pitch, 0);
+    expect(boxes.map((box) => box.y)).toEqual([full, full, full, last, last]);
+    [0, 1, 2, 0, 1].forEach((column, n) => expect(boxes[n].x).toBeCloseTo(column * pitch, 0));
     // Every quote of the sequence once.
     const ids = await thumbnails(page)
       .locator('img')
@@ -51,16 +45,38 @@ test.describe('quotes gallery', () => {
     expectNoConsoleErrors(session);
   });
 
-  test('thumbnails keep their square box before their pictures arrive', async ({ page }) => {
+  test('waiting thumbnails are square boxes of their own, apart from each other', async ({
+    page,
+  }) => {
     await page.route('**/quotes/es/min/**', () => undefined);
     const session = await openGallery(page, 'es');
     await expect(thumbnails(page)).toHaveCount(18);
     const image = thumbnails(page).first().locator('img');
     await expect(image).toHaveAttribute('loading', 'lazy');
     await expect(image).toHaveAttribute('decoding', 'async');
-    const box = await image.boundingBox();
-    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([120, 120]);
+    const [first, second, fourth] = await Promise.all(
+      [0, 1, 3].map(async (n) => (await thumbnails(page).nth(n).boundingBox())!),
+    );
+    expect(Math.round(first.width)).toBe(Math.round(first.height));
+    expect(second.x - (first.x + first.width)).toBeGreaterThanOrEqual(1);
+    expect(fourth.y - (first.y + first.height)).toBeGreaterThanOrEqual(1);
     expectNoConsoleErrors(session);
+  });
+
+  test('a thumbnail that cannot be fetched leaves its cell without a picture', async ({ page }) => {
+    await page.route(/\/quotes\/fr\/min\/\d*[13579]\.jpg$/, (route) => route.abort());
+    await openGallery(page, 'fr', { ignoreErrors: [/Failed to load resource/] });
+    await expect(thumbnails(page)).toHaveCount(18);
+    const images = thumbnails(page).locator('img');
+    const ids = await Promise.all((await images.all()).map((image) => quoteIdOf(image)));
+    expect(ids.some((id) => id % 2 === 1)).toBe(true);
+    for (const [n, id] of ids.entries()) {
+      const cell = thumbnails(page).nth(n);
+      // No broken-image mark: the picture is not drawn, the cell keeps its square box.
+      await expect(cell.locator('img')).toHaveCSS('visibility', id % 2 ? 'hidden' : 'visible');
+      const box = (await cell.boundingBox())!;
+      expect(Math.round(box.width)).toBe(Math.round(box.height));
+    }
   });
 
   test('the third thumbnail of the second row opens /quote/5 with its quote', async ({ page }) => {
@@ -142,4 +158,35 @@ test.describe('quotes gallery', () => {
     await expect(thumbnails(page)).toHaveCount(27);
     expectNoConsoleErrors(session);
   });
+
+  const failures = [
+    ['answers 404', { status: 404, body: 'Not Found' }],
+    [
+      'fails the check, its poem ids shifted',
+      {
+        contentType: 'application/json',
+        body: JSON.stringify({
+          ...poemCatalogue(3),
+          poems: poemCatalogue(3).poems.map((poem) => ({ ...poem, id: poem.id + 1 })),
+          numpics: 40,
+        }),
+      },
+    ],
+  ] as const;
+  for (const [what, answer] of failures) {
+    test(`a gallery whose catalogue ${what}: the spinner ends, the grid stays empty`, async ({
+      page,
+    }) => {
+      await page.route('**/assets/appdata/fr.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+        await route.fulfill(answer);
+      });
+      const session = await openGallery(page, 'fr', { ignoreErrors: [/status of 404/] });
+      const spinner = page.locator('app-quotes-page .quote-waiting ion-spinner');
+      await expect(spinner).toBeVisible();
+      await expect(spinner).toHaveCount(0, { timeout: 10_000 });
+      await expect(thumbnails(page)).toHaveCount(0);
+      expectNoConsoleErrors(session);
+    });
+  }
 });

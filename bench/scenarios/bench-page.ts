@@ -2,11 +2,49 @@ import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 
 import type { BenchContext } from './scenario';
 
+/**
+ * Watches the page from its first script on: long tasks and layout shifts, and
+ * room for every picture request in the resource timings.
+ */
+export const OBSERVERS = `
+  performance.setResourceTimingBufferSize(5000);
+  window.__bench = { longTasks: [], shifts: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) {
+        window.__bench.shifts.push({
+          start: entry.startTime,
+          value: entry.value,
+          sources: (entry.sources || []).map((source) => source.node && source.node.nodeName + '.' + source.node.className).join(' '),
+        });
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+`;
+
 export interface BenchPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
+
+/**
+ * A script for `openBenchPage` that collects every long task of the page from its first
+ * script on, in `window.__bench.longTasks` as { start, duration }.
+ */
+export const LONG_TASK_OBSERVER = `
+  window.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
 
 /**
  * A fresh phone-sized browser context with `lg` stored (nothing when false) and the CPU slowed. The

@@ -1,4 +1,6 @@
+import { bioPictures } from './bio-pictures';
 import { catalogueInstall } from './catalogue-install';
+import { favouritesMany } from './favourites-many';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
@@ -11,8 +13,10 @@ export const SCENARIOS: readonly BenchScenario[] = [
   startup,
   catalogueInstall,
   tileOpen,
+  favouritesMany,
   poemsList,
   quotesGallery,
+  bioPictures,
   readerOpen,
   readerLocations,
   readerTurn,

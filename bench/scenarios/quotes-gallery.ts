@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openHome, timeFromTap, waitInPage } from './bench-page';
+import { OBSERVERS, openHome, timeFromTap, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 const FIRST_BATCH = 18;
@@ -9,31 +9,6 @@ const NEXT_BATCH = 9;
 const SCROLL_STEPS = 30;
 const THUMBS = 'app-quotes-page .quote-thumb img';
 const THUMB_PATH = '/quotes/fr/min/';
-
-/**
- * Watches the page from its first script on: long tasks and layout shifts, and
- * room for every picture request in the resource timings.
- */
-const OBSERVERS = `
-  performance.setResourceTimingBufferSize(5000);
-  window.__bench = { longTasks: [], shifts: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (!entry.hadRecentInput) {
-        window.__bench.shifts.push({
-          start: entry.startTime,
-          value: entry.value,
-          sources: (entry.sources || []).map((source) => source.node && source.node.nodeName + '.' + source.node.className).join(' '),
-        });
-      }
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-`;
 
 interface ScrollFigures {
   longest: number;

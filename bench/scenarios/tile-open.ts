@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { openBenchPage, waitInPage } from './bench-page';
+import { LONG_TASK_OBSERVER, openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 import { INSTALLATION_MEASURE } from '../../src/app/content/catalogue-measures';
 
@@ -42,16 +42,6 @@ const TILES: readonly Tile[] = [
   { name: 'book shelf', index: 4, screen: 'app-book-switcher-page', content: '.shelf-item' },
   { name: 'biography', index: 0, screen: 'app-bio-page', content: '.bio-document p' },
 ];
-
-/** Every long task of the page from its first script on. */
-const OBSERVERS = `
-  window.__bench = { longTasks: [] };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 /** A few favourites of both kinds, stored before the app starts. */
 function favouritesScript(output: string): string {
@@ -165,7 +155,7 @@ async function openOnce(bench: BenchContext, tile: Tile, trace: boolean): Promis
   const { context, page } = await openBenchPage(
     bench,
     'fr',
-    OBSERVERS + favouritesScript(bench.output),
+    LONG_TASK_OBSERVER + favouritesScript(bench.output),
   );
   try {
     await page.goto(bench.base);

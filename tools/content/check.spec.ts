@@ -105,8 +105,17 @@ describe('catalogue rules', () => {
     ['a < b', ['has an unclosed "<" at 2']],
     ['a > b', ['has a stray ">" at 2']],
     ['a & b', ['has a bare "&" at 2']],
+    [`${'<b>'.repeat(16)}a${'</b>'.repeat(16)}`, []],
+    [`${'<b>'.repeat(17)}a${'</b>'.repeat(17)}`, ['nests its markup more than 16 levels deep']],
   ])('markup %j', (html, expected) => {
     expect(markupProblems(html)).toEqual(expected);
+  });
+
+  it('refuses markup longer than the viewer renders as markup', () => {
+    expect(markupProblems('a<br>'.repeat(20_000))).toEqual([]);
+    expect(markupProblems('a<br>'.repeat(20_001))).toEqual([
+      'is 100005 characters long, more than 100000',
+    ]);
   });
 });
 

@@ -57,7 +57,7 @@ export const floors = {
   '@stencil/core': '4.43.5', // no advisory known
   '@types/localforage': '0.0.34', // no advisory known
   '@types/trusted-types': '2.0.7', // dompurify's optional types; no advisory known
-  '@xmldom/xmldom': '0.8.13', // the EPUB engine's XML parser; the project's floor, in overrides
+  '@xmldom/xmldom': '0.8.15', // the EPUB engine's XML parser: parse-time denial of service fixed in 0.8.15 (GHSA-965w-775f-mr7g and three more); in overrides
   colorette: '2.0.20', // no advisory known
   'core-js': '3.18.3', // no advisory known
   'core-util-is': '1.0.0', // no advisory known

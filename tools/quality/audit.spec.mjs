@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'vitest';
-import { checkFloors, compareVersions, readAuditReport, runAudit } from './audit.mjs';
+import { checkFloors, compareVersions, floors, readAuditReport, runAudit } from './audit.mjs';
+import { repoRoot } from './run-steps.mjs';
 
 const table = {
   epubjs: '0.3.93',
@@ -114,6 +117,56 @@ describe('checkFloors', () => {
     assert.deepEqual(checkFloors({ lockfileVersion: 1, dependencies: {} }, table).problems, [
       'package-lock.json has no "packages" map',
     ]);
+  });
+});
+
+/**
+ * The versions whose section of a changelog names a security fix. A section starts at a
+ * heading that carries a version; a security policy or notice is not a fix.
+ */
+function securityFixes(changelog) {
+  const fixes = new Set();
+  let version;
+  for (const line of changelog.split('\n')) {
+    const heading = /^#{1,4}\s.*?\bv?(\d+\.\d+\.\d+)\b/.exec(line);
+    if (heading) version = heading[1];
+    else if (
+      version &&
+      /security|GHSA-|CVE-\d|vulnerab|prototype pollution|zip slip|redos/i.test(line) &&
+      !/policy/i.test(line)
+    ) {
+      fixes.add(version);
+    }
+  }
+  return [...fixes];
+}
+
+describe('the floors', () => {
+  const lock = JSON.parse(readFileSync(join(repoRoot, 'package-lock.json'), 'utf8'));
+
+  it('are at least the newest security fix that the installed copy’s changelog names', () => {
+    const low = [];
+    for (const [path, entry] of Object.entries(lock.packages)) {
+      const dir = join(repoRoot, path);
+      if (!path.includes('node_modules/') || entry.dev || !existsSync(dir)) continue;
+      const file = readdirSync(dir).find((n) => /^(changelog|changes|history)(\.md)?$/i.test(n));
+      if (!file) continue;
+      const name = entry.name ?? path.slice(path.lastIndexOf('node_modules/') + 13);
+      const newest = securityFixes(readFileSync(join(dir, file), 'utf8'))
+        .filter((v) => compareVersions(v, entry.version) <= 0)
+        .sort(compareVersions)
+        .at(-1);
+      if (newest && compareVersions(floors[name], newest) < 0) {
+        low.push(`${name}: floor ${floors[name]}, security fixes up to ${newest}`);
+      }
+    }
+    assert.deepEqual(low, []);
+  });
+
+  it('are asked for by the project’s own overrides', () => {
+    const { overrides } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
+    const range = overrides.epubjs['@xmldom/xmldom'];
+    assert.equal(range, `^${floors['@xmldom/xmldom']}`);
   });
 });
 

@@ -3,7 +3,7 @@
 // privacy manifest. Each file is read as the platform's build tools would read it.
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 import { describe, it } from 'vitest';
 import { JSDOM } from 'jsdom';
 import { repoRoot } from './run-steps.mjs';
@@ -136,6 +136,12 @@ describe('iOS project', () => {
     assert.match(read('src/environments/environment.prod.ts'), /contentServerBaseUrl: 'https:\/\//);
   });
 
+  it('declares that it uses no non-exempt encryption and asks for no 32-bit device', () => {
+    const info = readPlist('ios/App/App/Info.plist');
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    assert.ok(!(info.UIRequiredDeviceCapabilities ?? []).includes('armv7'), 'armv7 is required');
+  });
+
   it('takes its plugins from the node_modules of the same checkout', () => {
     const spm = 'ios/App/CapApp-SPM';
     const paths = [
@@ -173,5 +179,35 @@ describe('iOS project', () => {
     assert.ok(build, 'PrivacyInfo.xcprivacy is not a build file');
     const phase = /isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\)/.exec(project)?.[1] ?? '';
     assert.ok(phase.includes(build[1]), 'PrivacyInfo.xcprivacy is not in the Resources phase');
+  });
+});
+
+describe('native projects', () => {
+  const gradlePaths = /(?:new File|file)\(['"]([^'"]+)['"]\)|apply from: ['"]([^'"]+)['"]/g;
+  // Each file that names other files, the pattern of those names, and the folder they are
+  // resolved against by the tool that reads the file.
+  const files = [
+    ['android/settings.gradle', gradlePaths, 'android'],
+    ['android/capacitor.settings.gradle', gradlePaths, 'android'],
+    ['android/build.gradle', gradlePaths, 'android'],
+    ['android/app/build.gradle', gradlePaths, 'android/app'],
+    ['android/app/capacitor.build.gradle', gradlePaths, 'android/app'],
+    ['ios/App/CapApp-SPM/Package.swift', /\bpath: "([^"]+)"/g, 'ios/App/CapApp-SPM'],
+    ['ios/App/App.xcodeproj/project.pbxproj', /\bpath = "?([^";]+)"?;/g, 'ios/App'],
+  ];
+
+  it('name no path outside the project, so that a fresh clone builds as it is', () => {
+    const outside = [];
+    for (const [file, pattern, base] of files) {
+      const names = [...read(file).matchAll(pattern)].map((m) => m[1] ?? m[2]);
+      assert.ok(names.length > 0, `${file} names no path: its pattern is out of date`);
+      for (const name of names) {
+        const inProject = relative(repoRoot, resolve(repoRoot, base, name));
+        if (isAbsolute(name) || inProject.startsWith('..') || isAbsolute(inProject)) {
+          outside.push(`${file}: ${name}`);
+        }
+      }
+    }
+    assert.deepEqual(outside, []);
   });
 });

@@ -43,7 +43,8 @@ function isObject(value: unknown): value is Fields {
 }
 
 /**
- * Whether every element is a poem record whose fields have their types. An element is tested
+ * Whether every element is a poem record whose fields have their types, and whose id is its
+ * position in the list, counted from 1. An element is tested
  * to be an object only so that its fields can be read: a list has none of them, so it fails
  * as any other value without them does, and needs no test of its own.
  */
@@ -58,10 +59,8 @@ function isPoemList(value: unknown): value is PoemRecord[] {
     }
     const { id, title, book, poem: text, year } = poem as Fields;
     if (
-      // A whole number, as Number.isInteger tells, without a call per poem: the remainder is
-      // 0 for whole numbers only (NaN for the infinities).
-      typeof id !== 'number' ||
-      id % 1 !== 0 ||
+      // A poem is fetched by its place, so its id must be that place, counted from 1.
+      id !== i + 1 ||
       typeof title !== 'string' ||
       typeof book !== 'string' ||
       typeof text !== 'string' ||
@@ -93,8 +92,8 @@ function isBookList(value: unknown): value is BookRecord[] {
 
 /**
  * Whether a parsed file has the form every reader relies on: a whole number of quotes from 0
- * to `MAX_NUM_PICS`, and every poem and book a record whose fields have their types. A file
- * that fails is not installed at all.
+ * to `MAX_NUM_PICS`, every poem and book a record whose fields have their types, and every
+ * poem numbered by its position. A file that fails is not installed at all.
  */
 export function isCatalogueFile(value: unknown): value is CatalogueFile {
   if (!isObject(value)) {

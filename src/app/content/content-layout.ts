@@ -11,6 +11,11 @@ import type { LanguageCode } from '../util/language-code';
 export const HOME_TILE_COUNT = 5;
 /** The biography's pictures, numbered from 1. */
 export const BIO_PICTURE_COUNT = 7;
+/**
+ * The size of each biography picture. The screen reserves a box of these
+ * proportions before the picture arrives, so the text does not move when it does.
+ */
+export const BIO_PICTURE_SIZE = { width: 1200, height: 800 } as const;
 
 /** The base address with the "/" the paths below are joined to. */
 export function withTrailingSlash(url: string): string {

@@ -258,6 +258,37 @@ describe('ContentService catalogue', () => {
   it.each([
     ['a missing file', (req: Request) => req.flush('', { status: 404, statusText: 'Not Found' })],
     ['a network failure', (req: Request) => req.error(new ProgressEvent('error'))],
+    ['a file that is no JSON', (req: Request) => serve(req, '{')],
+    ['a file of the wrong form', (req: Request) => serve(req, { ...ES, numpics: -1 })],
+  ])('stops awaiting a first catalogue after %s, and awaits the next load', async (_, fail) => {
+    await content.init('es');
+    expect(content.catalogueAwaited()).toBe(true);
+    fail(http.expectOne('assets/appdata/es.json'));
+    frames.settle();
+    expect(content.catalogueAwaited()).toBe(false);
+
+    await content.init('fr');
+    expect(content.catalogueAwaited()).toBe(true);
+    serve(http.expectOne('assets/appdata/fr.json'), FR);
+    frames.settle();
+    expect([content.catalogueAwaited(), content.hasCatalogue()]).toEqual([false, true]);
+  });
+
+  it('awaits the later load when an earlier one fails after it was superseded', async () => {
+    await content.init('es');
+    const es = http.expectOne('assets/appdata/es.json');
+    await content.init('fr');
+    es.flush('', { status: 404, statusText: 'Not Found' });
+    frames.settle();
+    expect(content.catalogueAwaited()).toBe(true);
+    serve(http.expectOne('assets/appdata/fr.json'), FR);
+    frames.settle();
+    expect(content.catalogueAwaited()).toBe(false);
+  });
+
+  it.each([
+    ['a missing file', (req: Request) => req.flush('', { status: 404, statusText: 'Not Found' })],
+    ['a network failure', (req: Request) => req.error(new ProgressEvent('error'))],
     ['an empty text', (req: Request) => serve(req, '')],
     ['a file cut off', (req: Request) => serve(req, JSON.stringify(ES).slice(0, 40))],
   ])('keeps the catalogue in place after %s', async (_, fail) => {
@@ -290,6 +321,10 @@ describe('ContentService catalogue', () => {
     ['a poem without a book', { ...ES, poems: [{ id: 1, title: 'Uno', poem: 'x' }] }],
     ['a poem id as text', { ...ES, poems: [{ ...records.poem, id: '1' }] }],
     ['a poem id not whole', { ...ES, poems: [{ ...records.poem, id: 1.5 }] }],
+    ['poem ids shifted by one', { ...ES, poems: [{ ...records.poem, id: 2 }] }],
+    ['a poem id of 1e21', { ...ES, poems: [{ ...records.poem, id: 1e21 }] }],
+    ['a poem id of -1', { ...ES, poems: [{ ...records.poem, id: -1 }] }],
+    ['two poems with one id', { ...ES, poems: [records.poem, records.poem] }],
     // JSON.parse reads a number too large for a double as Infinity.
     ['a poem id beyond any number', JSON.stringify(ES).replace('"id":1', '"id":1e999')],
     ['a year that is a number', { ...ES, poems: [{ ...records.poem, year: 1950 }] }],

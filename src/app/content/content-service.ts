@@ -95,6 +95,13 @@ export class ContentService {
   readonly catalogue: Signal<InstalledCatalogue> = this.installed.asReadonly();
   /** Whether a catalogue has been installed in this run. */
   readonly hasCatalogue = computed(() => this.installed() !== NO_CATALOGUE);
+  /** Whether the latest load ended without installing its catalogue. */
+  private readonly lastLoadFailed = signal(false);
+  /**
+   * Whether a screen that needs a catalogue should wait for one: none is installed yet and
+   * the latest load has not failed. Once it has, the screen shows what it has, empty.
+   */
+  readonly catalogueAwaited = computed(() => !this.hasCatalogue() && !this.lastLoadFailed());
   /** The poems in their shuffled order. */
   readonly poems = computed(() => this.installed().poems);
   /** The quote sequence. */
@@ -123,12 +130,14 @@ export class ContentService {
    */
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
+    this.lastLoadFailed.set(false);
     await new Promise<void>((resolve) => this.afterShown(resolve));
     if (load !== this.loads) {
       return;
     }
     const failed = (error: unknown) => {
       console.debug(`The catalogue of ${lg} could not be loaded; keeping the one in place`, error);
+      this.failed(load);
     };
     this.request(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
       next: (response) =>
@@ -293,12 +302,20 @@ export class ContentService {
       const started = performance.now();
       if (!isCatalogueFile(file)) {
         console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
+        this.failed(load);
         return;
       }
       this.install(file);
       recordDuration(INSTALLATION_MEASURE, started);
       this.loadFavourites(lg);
     });
+  }
+
+  /** Records that load number `load` failed, unless a later one has taken its place. */
+  private failed(load: number): void {
+    if (load === this.loads) {
+      this.lastLoadFailed.set(true);
+    }
   }
 
   /**

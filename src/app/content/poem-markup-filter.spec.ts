@@ -45,6 +45,16 @@ describe('poem markup filter', () => {
       '<form action="x"><input name="q"><button>Go</button></form>',
       'Go',
     ],
+    [
+      'shows markup nested too deeply to parse as its plain text, line breaks kept',
+      `${'<b>'.repeat(20)}<p>A<br>B &amp; C</p><p>D</p>${'</b>'.repeat(20)}<img src=x onerror="x()">`,
+      'A<br>B &amp; C<br>D',
+    ],
+    [
+      'shows markup too long to parse as its plain text',
+      `<p>${'A<br/>'.repeat(20_000)}<script>x()</script></p>`,
+      `${'A<br>'.repeat(20_000)}x()`,
+    ],
   ];
 
   it.each(cases)('%s', (_name, html, shown) => {

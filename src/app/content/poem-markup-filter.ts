@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 
-import { POEM_ELEMENTS } from './poem-markup';
+import { POEM_ELEMENTS, isWithinPoemMarkupLimits } from './poem-markup';
 
 const ALLOWED_ATTRIBUTES = new Map(
   POEM_ELEMENTS.flatMap((element) =>
@@ -29,8 +29,23 @@ const CONFIG = {
 /**
  * A poem's text as markup the viewer can show: only the elements of the catalogue's own
  * markup stay, each with no attribute but its one allowed one; any other element gives way to
- * its text. Links, pictures, handlers and styles cannot reach the screen this way.
+ * its text. Links, pictures, handlers and styles cannot reach the screen this way. Markup too
+ * long or too deeply nested to parse in good time is shown as its plain text instead.
  */
 export function filterPoemMarkup(html: string): string {
-  return purifier.sanitize(html, CONFIG);
+  return isWithinPoemMarkupLimits(html) ? purifier.sanitize(html, CONFIG) : plainPoemText(html);
+}
+
+/**
+ * The text of a poem's markup, without parsing it: every tag dropped, line breaks and the
+ * ends of paragraphs and blocks kept as line breaks. What is left holds no tag but "<br>";
+ * its character references stay as they are, for the view to show as characters.
+ */
+function plainPoemText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>|<\/(?:p|div)\s*>/gi, '\n')
+    .replace(/<[^<>]*>?/g, '')
+    .replace(/>/g, '&gt;')
+    .replace(/^\n+|\n+$/g, '')
+    .replace(/\n/g, '<br>');
 }

@@ -221,6 +221,18 @@ describe('LanguageService', () => {
     expect(store.peek('selected-lang')).toBe('de');
   });
 
+  it('keeps a choice whose write failed for the rest of the run, and stores nothing', async () => {
+    const languages = TestBed.inject(LanguageService);
+    const store = TestBed.inject(FakePreferencesStore);
+    store.seed({ 'selected-lang': 'fr' });
+    store.failNextWrites();
+
+    await expect(languages.setLanguage('de')).rejects.toThrow('write failed');
+
+    expect(await languages.getCurrentLanguage()).toBe('de');
+    expect(store.peek('selected-lang')).toBe('fr');
+  });
+
   it.each(UNSUPPORTED_STORED_LANGUAGES)(
     'reads a stored %s as nothing stored and keeps it',
     async (text) => {

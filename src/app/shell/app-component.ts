@@ -19,7 +19,8 @@ import { ScreenTransition } from './screen-transition';
 /**
  * The root of the app: settles the language and the first screen once the
  * platform is ready, owns the app-level translation context and holds the
- * screen area, which leaves room below it for the banner.
+ * screen area, which leaves room below it for the banner and, inside its
+ * edge, a band that keeps every control a little away from the ad.
  */
 @Component({
   selector: 'app-root',
@@ -27,6 +28,7 @@ import { ScreenTransition } from './screen-transition';
   template: `<ion-app
     ><ion-router-outlet
       [style.margin-bottom.px]="ads.bannerHeight()"
+      [class.above-banner]="ads.bannerHeight() > 0"
       (deactivate)="transition.began()"
       (activate)="transition.ended()"
   /></ion-app>`,

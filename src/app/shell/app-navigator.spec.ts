@@ -55,6 +55,21 @@ describe('AppNavigator', () => {
     expect(navigator.currentPath()).toBe('/poems');
   });
 
+  it('opens a screen as the root: the screens below it close and are new when opened again', async () => {
+    const navigator = TestBed.inject(AppNavigator);
+    for (const path of ['/poems', '/home', '/settings']) {
+      await navigator.open(path);
+    }
+    calls.length = 0;
+
+    await navigator.openAsRoot('/home');
+    await navigator.open('/poems');
+    await navigator.open('/home');
+
+    expect(calls).toEqual(['root /home', 'forward /poems', 'back /home']);
+    expect(navigator.currentPath()).toBe('/home');
+  });
+
   it('hands the state to the screen created by the navigation, and no state otherwise', async () => {
     const navigator = TestBed.inject(AppNavigator);
     await navigator.open('/home');

@@ -51,6 +51,27 @@ export class AppNavigator {
       : this.nav.navigateForward(path, options);
   }
 
+  /**
+   * Opens `path` as the only screen of the history, so that nothing lies below
+   * it for a back press to return to. A screen of that path already in the
+   * history is entered again rather than created anew; the others close.
+   */
+  async openAsRoot(path: string): Promise<boolean> {
+    if (!this.started) {
+      return this.open(path);
+    }
+    // The address replaces the current one, so the browser's back leaves the closed screens too;
+    // a screen found in the history comes back as a step back would bring it.
+    const opened = await this.nav.navigateRoot(path, {
+      replaceUrl: true,
+      animationDirection: this.history.includes(path) ? 'back' : 'forward',
+    });
+    if (opened) {
+      this.history.splice(0, this.history.length, this.router.url);
+    }
+    return opened;
+  }
+
   /** The state handed with the navigation that is creating the calling screen. */
   readState(): NavigationState {
     const state = this.router.currentNavigation()?.extras.state;

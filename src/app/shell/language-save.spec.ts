@@ -31,7 +31,10 @@ function setUp() {
         provide: ContentService,
         useValue: { init: (c: string) => (record('catalogue')(c), requested.promise) },
       },
-      { provide: AppNavigator, useValue: { open: async (p: string) => record('open')(p) > 0 } },
+      {
+        provide: AppNavigator,
+        useValue: { openAsRoot: async (p: string) => record('root')(p) > 0 },
+      },
     ],
   });
   return { saver: TestBed.inject(LanguageSave), calls, requested };
@@ -40,12 +43,12 @@ function setUp() {
 describe('LanguageSave', () => {
   const steps = ['fallback de', 'use de', 'store de', 'app de', 'catalogue de'];
 
-  it('moves every context to the choice and opens Home without waiting for the store', async () => {
+  it('moves every context to the choice and opens Home as the root without waiting for the store', async () => {
     const { saver, calls } = setUp();
 
     await saver.save('de', false);
 
-    expect(calls).toEqual([...steps, 'open /home']);
+    expect(calls).toEqual([...steps, 'root /home']);
   });
 
   it('opens Home only once the catalogue request is out when asked to wait', async () => {
@@ -57,6 +60,6 @@ describe('LanguageSave', () => {
 
     requested.resolve();
     await saved;
-    expect(calls).toEqual([...steps, 'open /home']);
+    expect(calls).toEqual([...steps, 'root /home']);
   });
 });

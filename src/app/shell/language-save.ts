@@ -10,7 +10,8 @@ import { LanguageService } from '../i18n/language-service';
 
 /**
  * Save on a language screen: the screen's own texts, the stored choice, the
- * app-level texts and the catalogue move to the chosen language, then Home opens.
+ * app-level texts and the catalogue move to the chosen language, then Home opens
+ * as the root of the history: a back press there finds no screen below it.
  * Provided by each language screen, so that it drives that screen's texts.
  */
 @Injectable()
@@ -37,6 +38,6 @@ export class LanguageSave {
     if (waitForCatalogueRequest) {
       await catalogueRequested;
     }
-    await this.navigator.open('/home');
+    await this.navigator.openAsRoot('/home');
   }
 }

@@ -16,12 +16,15 @@ describe('ScreenOpener', () => {
   let changesScreen: boolean;
   let transition: ScreenTransition;
   let opener: ScreenOpener;
+  /** The path of the screen on top. */
+  let current: string;
 
   beforeEach(() => {
     steps = [];
     advert = null;
     navigation = null;
     changesScreen = false;
+    current = '/poems';
     TestBed.configureTestingModule({
       providers: [
         ScreenOpener,
@@ -45,6 +48,7 @@ describe('ScreenOpener', () => {
               }
               return navigation?.promise ?? Promise.resolve(true);
             },
+            currentPath: () => current,
           },
         },
       ],
@@ -64,6 +68,19 @@ describe('ScreenOpener', () => {
     advert.resolve();
     await opening;
     expect(steps).toEqual(['ad', 'ad done', 'open /poem/7 poems']);
+  });
+
+  it.each([
+    ['the user went back to Home', () => (current = '/home')],
+    ['the screen has been closed', () => TestBed.resetTestingModule()],
+  ])('opens nothing when, after the advertisement step, %s', async (_what, leave) => {
+    advert = deferred();
+    const opening = opener.open('/poem/7', { prevStatus: 'poems' });
+    await Promise.resolve();
+    leave();
+    advert.resolve();
+    await opening;
+    expect(steps).toEqual(['ad', 'ad done']);
   });
 
   it.each([

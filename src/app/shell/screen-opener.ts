@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 
 import { AdsService } from '../ads/ads-service';
 import { AppNavigator } from './app-navigator';
@@ -20,11 +20,24 @@ export class ScreenOpener {
   private readonly navigator = inject(AppNavigator);
   private readonly transition = inject(ScreenTransition);
   private busy = false;
+  private destroyed = false;
 
-  /** Gives the advertisement step its turn, then opens `path`. */
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /**
+   * Gives the advertisement step its turn, then opens `path`, if the screen that asked is
+   * still the one on top: the user may have gone back while the advertisement was loading or
+   * showing, and the target then must not open over the screen they went back to.
+   */
   open(path: string, state?: NavigationState): Promise<void> {
     return this.run(async () => {
+      const asking = this.navigator.currentPath();
       await this.ads.showInterstitial();
+      if (this.destroyed || this.navigator.currentPath() !== asking) {
+        return;
+      }
       await this.navigator.open(path, state);
     });
   }

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, effect, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, effect, inject, signal } from '@angular/core';
 
 import { AFTER_PAINT } from '../util/after-paint';
 
@@ -10,8 +10,22 @@ import { AFTER_PAINT } from '../util/after-paint';
  * in steps too. Call it in a screen's injection context.
  */
 export function drawnInSteps(total: () => number, first: number, step: number): Signal<number> {
-  const afterPaint = inject(AFTER_PAINT);
   const drawn = signal(first);
+  drawOnInSteps(drawn, total, step);
+  return drawn.asReadonly();
+}
+
+/**
+ * Adds `step` to `drawn` after each painted frame while it is below `total()`, for a screen
+ * that also sets `drawn` itself (back to fewer, when what it draws has changed). Call it in
+ * a screen's injection context.
+ */
+export function drawOnInSteps(
+  drawn: WritableSignal<number>,
+  total: () => number,
+  step: number,
+): void {
+  const afterPaint = inject(AFTER_PAINT);
   let queued = false;
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
@@ -27,5 +41,4 @@ export function drawnInSteps(total: () => number, first: number, step: number): 
       afterPaint(more);
     }
   });
-  return drawn.asReadonly();
 }

@@ -1,15 +1,38 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
+
+/** How far a thumbnail has come. */
+type ThumbnailState = 'waiting' | 'shown' | 'failed';
 
 /**
  * A picture quote's small image as a button at the full width of its cell. It
  * loads once it nears the screen and keeps its square shape before the picture
- * arrives, so nothing moves when it does.
+ * arrives, so nothing moves when it does. Until then the cell shows as a box
+ * of its own that pulses gently; a picture that cannot be had leaves the box
+ * empty and still, never the browser's broken-image mark.
  */
 @Component({
   selector: 'app-quote-thumbnail',
   template: `
-    <button type="button" class="quote-thumb" [attr.aria-label]="label()" (click)="pressed.emit()">
-      <img [src]="src()" alt="" width="360" height="360" loading="lazy" decoding="async" />
+    <button
+      type="button"
+      class="quote-thumb"
+      [class.waiting]="state() === 'waiting'"
+      [class.failed]="state() === 'failed'"
+      [attr.aria-label]="label()"
+      (click)="pressed.emit()"
+    >
+      @if (picture()) {
+        <img
+          [src]="src()"
+          alt=""
+          width="360"
+          height="360"
+          loading="lazy"
+          decoding="async"
+          (load)="state.set('shown')"
+          (error)="state.set('failed')"
+        />
+      }
     </button>
   `,
   styles: `
@@ -20,6 +43,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     .quote-thumb {
       display: block;
       width: 100%;
+      aspect-ratio: 1 / 1;
       padding: 0;
       border: 0;
       background: var(--app-picture-placeholder, #9e9e9e);
@@ -41,11 +65,42 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         opacity: 0.8;
       }
     }
+
+    .waiting {
+      animation: thumbnail-waiting 1.2s ease-in-out infinite alternate;
+    }
+
+    // Neither the broken-image mark nor its outline: the cell stays without a picture.
+    .failed img {
+      visibility: hidden;
+    }
+
+    @keyframes thumbnail-waiting {
+      from {
+        opacity: 1;
+      }
+      to {
+        opacity: 0.55;
+      }
+    }
+
+    @media (prefers-reduced-motion: reduce) {
+      .waiting {
+        animation: none;
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuoteThumbnail {
   readonly src = input.required<string>();
   readonly label = input.required<string>();
+  /** Whether the picture is there; the cell keeps its size either way. */
+  readonly picture = input(true);
   readonly pressed = output();
+
+  protected readonly state = linkedSignal<string, ThumbnailState>({
+    source: this.src,
+    computation: () => 'waiting',
+  });
 }

@@ -1,4 +1,9 @@
-import { POEM_ELEMENTS } from '../../../src/app/content/poem-markup';
+import {
+  MAX_POEM_MARKUP_LENGTH,
+  MAX_POEM_NESTING,
+  POEM_ELEMENTS,
+  poemMarkupNesting,
+} from '../../../src/app/content/poem-markup';
 import { Problem, isPlainFileName, isRecord, problem } from './problem';
 
 /** The tags of the poem markup as the catalogue writes them: "br", "br/", "p", "/p", ... */
@@ -11,9 +16,18 @@ const ALLOWED_TAGS = new Set(
 );
 const ENTITY = /&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-fA-F]+);/y;
 
-/** Problems of a poem's HTML fragment: foreign markup, unbalanced tags, newline characters. */
+/**
+ * Problems of a poem's HTML fragment: foreign markup, unbalanced tags, newline characters, and
+ * markup longer or deeper than the poem viewer renders as markup.
+ */
 export function markupProblems(html: string): string[] {
   const out: string[] = [];
+  if (html.length > MAX_POEM_MARKUP_LENGTH) {
+    return [`is ${html.length} characters long, more than ${MAX_POEM_MARKUP_LENGTH}`];
+  }
+  if (poemMarkupNesting(html, MAX_POEM_NESTING) > MAX_POEM_NESTING) {
+    out.push(`nests its markup more than ${MAX_POEM_NESTING} levels deep`);
+  }
   if (/[\r\n]/.test(html)) out.push('holds a newline character; line breaks are tags');
   const open: string[] = [];
   for (let i = 0; i < html.length; i++) {

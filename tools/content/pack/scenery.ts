@@ -1,10 +1,11 @@
+import { BIO_PICTURE_SIZE } from '../../../src/app/content/content-layout';
 import { Prng } from '../prng';
 import { bird, lighthouse, stars } from './motifs';
 import { PALETTES, Palette } from './palettes';
 import { background, hillPath, svgDocument, wavePath } from './svg';
 
 export const HOME_SIZE = { width: 1080, height: 540 };
-export const BIO_SIZE = { width: 1200, height: 800 };
+export const BIO_SIZE = BIO_PICTURE_SIZE;
 export const FAV_SIZE = { width: 1080, height: 1080 };
 
 const f1 = (n: number): string => n.toFixed(1);

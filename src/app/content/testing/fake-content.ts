@@ -36,6 +36,9 @@ export interface FakeCatalogue {
 export class FakeContent implements Partial<ContentService> {
   readonly catalogue = signal<InstalledCatalogue>(NO_CATALOGUE);
   readonly hasCatalogue = computed(() => this.catalogue() !== NO_CATALOGUE);
+  /** Set by a test whose catalogue load has failed. */
+  readonly loadFailed = signal(false);
+  readonly catalogueAwaited = computed(() => !this.hasCatalogue() && !this.loadFailed());
   readonly favourites = signal<readonly FavouriteEntry[]>([]);
   /** Favourites changes as the screens asked for them: "add quote 10 es". */
   readonly changes: string[] = [];

@@ -48,6 +48,7 @@ describe('PreviewAdvertising', () => {
     ['the close button', () => dialog()?.querySelector('button')?.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
     ['itself at 3 s', () => vi.advanceTimersByTime(1)],
+    ['the back button', () => document.dispatchEvent(new Event('backbutton'))],
   ])('shows a labelled dialog with the focus inside, closed by %s', async (_name, close) => {
     let finished = false;
     const shown = ads.showInterstitial().then(() => (finished = true));
@@ -62,5 +63,21 @@ describe('PreviewAdvertising', () => {
     await shown;
     expect(dialog()).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps a back press for itself while it shows, and lets the next one through', async () => {
+    const heard = vi.fn();
+    document.addEventListener('backbutton', heard);
+    try {
+      const shown = ads.showInterstitial();
+      document.dispatchEvent(new Event('backbutton'));
+      await shown;
+      expect(heard).not.toHaveBeenCalled();
+
+      document.dispatchEvent(new Event('backbutton'));
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('backbutton', heard);
+    }
   });
 });

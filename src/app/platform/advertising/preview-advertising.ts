@@ -53,7 +53,11 @@ export class PreviewAdvertising implements AdvertisingPort {
 
   async prepareInterstitial(): Promise<void> {}
 
-  /** Shows the full-screen stand-in; finishes when it is closed, by the user or by itself. */
+  /**
+   * Shows the full-screen stand-in; finishes when it is closed, by the user or by itself. Like
+   * a real interstitial it takes a press of the back button for itself, closing on it, so the
+   * screen below does not go back under it.
+   */
   showInterstitial(): Promise<void> {
     return new Promise((resolve) => {
       const previous = this.doc.activeElement as HTMLElement | null;
@@ -88,6 +92,7 @@ export class PreviewAdvertising implements AdvertisingPort {
         open = false;
         clearTimeout(timer);
         this.doc.removeEventListener('keydown', onKey, true);
+        view?.removeEventListener('backbutton', onBack, true);
         dialog.remove();
         previous?.focus?.();
         resolve();
@@ -102,7 +107,14 @@ export class PreviewAdvertising implements AdvertisingPort {
           close.focus();
         }
       };
+      // The press is dispatched on the document; caught on its way down, it goes no further.
+      const view = this.doc.defaultView;
+      const onBack = (event: Event) => {
+        event.stopImmediatePropagation();
+        finish();
+      };
       const timer = setTimeout(finish, this.closeAfterMs);
+      view?.addEventListener('backbutton', onBack, true);
       close.addEventListener('click', finish);
       this.doc.addEventListener('keydown', onKey, true);
       this.doc.body.appendChild(dialog);

@@ -2,8 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BrowserFileDownload } from './browser-file-download';
 
-function response(status: number, blob = new Blob(['jpeg'], { type: 'image/jpeg' })): Response {
-  return { ok: status === 200, status, blob: async () => blob } as Response;
+function response(status: number, type = 'image/jpeg'): Response {
+  return new Response(status === 200 ? 'jpeg' : null, {
+    status,
+    headers: { 'content-type': type },
+  });
+}
+
+/** A fetch that never answers, rejecting only when its request is aborted. */
+function silentFetch(_url: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+  });
 }
 
 describe('BrowserFileDownload', () => {
@@ -34,15 +44,25 @@ describe('BrowserFileDownload', () => {
     expect(first).toBe('blob:test/1#1.jpg');
     expect(second).toBe('blob:test/2#1.jpg');
     expect(revoked).toEqual(['blob:test/1#1.jpg']);
-    expect(fetchFn).toHaveBeenLastCalledWith('http://localhost:4300/quotes/fr/full/4.jpg');
+    expect(fetchFn).toHaveBeenLastCalledWith(
+      'http://localhost:4300/quotes/fr/full/4.jpg',
+      expect.objectContaining({ signal: expect.any(AbortSignal) }),
+    );
   });
 
-  it('rejects when the server does not deliver the file', async () => {
-    const download = new BrowserFileDownload(async () => response(404));
+  const refusals: [what: string, fetchFn: typeof fetch, error: RegExp][] = [
+    ['the server does not deliver the file', async () => response(404), /status 404/],
+    [
+      'the server answers with a page instead of a picture',
+      async () => response(200, 'text/html; charset=utf-8'),
+      /gave text\/html; charset=utf-8, not a picture/,
+    ],
+    ['the server never answers', silentFetch, /time|abort/i],
+  ];
+  it.each(refusals)('rejects, keeping no file, when %s', async (_what, fetchFn, error) => {
+    const download = new BrowserFileDownload(fetchFn, 50);
 
-    await expect(download.download('http://localhost:4300/x.jpg', '1.jpg')).rejects.toThrow(
-      'status 404',
-    );
+    await expect(download.download('http://localhost:4300/x.jpg', '1.jpg')).rejects.toThrow(error);
     expect(created).toBe(0);
   });
 });

@@ -6,9 +6,11 @@ import {
   DOWNLOAD_FOLDER,
   type FilesystemApi,
 } from './capacitor-file-download';
+import { DOWNLOAD_TIME_LIMIT_MS } from './file-download-port';
 
-function setUp(platform: string, folderThere: boolean) {
+function setUp(platform: string, folderThere: boolean, firstBytes = '/9j/4AAQSkZJRg') {
   const files = {
+    readFile: vi.fn(async () => ({ data: firstBytes })),
     stat: vi.fn(async () => {
       if (!folderThere) throw new Error('missing');
       return { type: 'directory' };
@@ -42,6 +44,8 @@ describe('CapacitorFileDownload', () => {
       expect(transfer.downloadFile).toHaveBeenCalledWith({
         url: 'https://content.test/quotes/fr/full/3.jpg',
         path: uri,
+        connectTimeout: DOWNLOAD_TIME_LIMIT_MS,
+        readTimeout: DOWNLOAD_TIME_LIMIT_MS,
       });
       expect(files.mkdir).toHaveBeenCalledTimes(folderThere ? 0 : 1);
       if (!folderThere) {
@@ -53,6 +57,15 @@ describe('CapacitorFileDownload', () => {
       }
     });
   }
+
+  it('rejects a download that is not a picture, such as an error page', async () => {
+    // "<!DOCTYPE html>" as the file system reads it back.
+    const { download } = setUp('android', true, btoa('<!DOCTYPE html>'));
+
+    await expect(download.download('https://content.test/x.jpg', '1.jpg')).rejects.toThrow(
+      'not a picture',
+    );
+  });
 
   it('rejects without a download when the folder cannot be made', async () => {
     const { files, transfer, download } = setUp('android', false);

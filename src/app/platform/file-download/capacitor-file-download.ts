@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 
-import type { FileDownloadPort } from './file-download-port';
+import { DOWNLOAD_TIME_LIMIT_MS, type FileDownloadPort } from './file-download-port';
 
 /**
  * The one folder that downloads go to, inside the app's data folder. Android's file provider
@@ -11,7 +11,13 @@ import type { FileDownloadPort } from './file-download-port';
  */
 export const DOWNLOAD_FOLDER = 'shared-quotes';
 
-export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'mkdir'>;
+export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'mkdir' | 'readFile'>;
+
+/**
+ * How the pictures the app shares begin, in base64 as the file system reads a binary file:
+ * JPEG, PNG, GIF and WebP (a RIFF container; its picture type is not told apart here).
+ */
+const PICTURE_STARTS = ['/9j/', 'iVBORw0KGgo', 'R0lGOD', 'UklGR'];
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'>;
 
 /** Downloads into the app's data folder on iOS and its external data folder elsewhere. */
@@ -30,8 +36,19 @@ export class CapacitorFileDownload implements FileDownloadPort {
     const directory = this.isIos() ? Directory.Data : Directory.External;
     await this.ensureFolder(directory);
     const { uri } = await this.files.getUri({ directory, path: `${DOWNLOAD_FOLDER}/${fileName}` });
-    const result = await this.transfer.downloadFile({ url, path: uri });
-    return result.path ?? uri;
+    // The plugin reports no answer type, so the file's first bytes tell whether it is a picture.
+    const result = await this.transfer.downloadFile({
+      url,
+      path: uri,
+      connectTimeout: DOWNLOAD_TIME_LIMIT_MS,
+      readTimeout: DOWNLOAD_TIME_LIMIT_MS,
+    });
+    const path = result.path ?? uri;
+    const { data } = await this.files.readFile({ path });
+    if (typeof data !== 'string' || !PICTURE_STARTS.some((start) => data.startsWith(start))) {
+      throw new Error(`Download of ${url} is not a picture`);
+    }
+    return path;
   }
 
   /** Creates the download folder unless it is there; rejects when it cannot be made. */

@@ -10,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
+import { BIO_PICTURE_SIZE } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
@@ -58,6 +59,8 @@ export const BLOCKS_PER_FRAME = 8;
                   <img
                     [src]="pictureUrl(block.n)"
                     alt="Orsanel"
+                    [width]="pictureSize.width"
+                    [height]="pictureSize.height"
                     loading="lazy"
                     (error)="hidePicture($event)"
                   />
@@ -96,6 +99,8 @@ export class BioPage {
   /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   private readonly content = inject(ContentService);
+  /** Each picture's box is laid out at this size before the picture arrives. */
+  protected readonly pictureSize = BIO_PICTURE_SIZE;
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({

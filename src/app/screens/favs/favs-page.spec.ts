@@ -4,6 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { FavouriteEntry } from '../../content/favourite-entry';
 import { FakeContent } from '../../content/testing/fake-content';
 import { createScreen } from '../../shell/testing/screen-harness';
+import { AFTER_PAINT } from '../../util/after-paint';
+import { ManualPaint } from '../../util/manual-paint';
+import { CELLS_PER_BLOCK } from './favs-blocks';
 import { FavsPage } from './favs-page';
 
 const POEM: FavouriteEntry = { id: 7, title: 'Le Vent', type: 'poem' };
@@ -12,13 +15,19 @@ const quote = (id: number): FavouriteEntry => ({ id, title: '', type: 'quote' })
 describe('FavsPage', () => {
   let favourites: FakeContent;
   let opened: () => string[];
+  let frames: ManualPaint;
 
   async function create(entries: FavouriteEntry[]) {
     favourites = new FakeContent();
     favourites.favourites.set(entries);
     // Quote q stands at position 100 - q of the sequence.
     favourites.install({ quotes: Array.from({ length: 100 }, (_, position) => 100 - position) });
-    const screen = await createScreen(FavsPage, { lang: 'fr', content: favourites });
+    frames = new ManualPaint();
+    const screen = await createScreen(FavsPage, {
+      lang: 'fr',
+      content: favourites,
+      providers: [{ provide: AFTER_PAINT, useValue: frames.schedule }],
+    });
     opened = () =>
       screen.navigator.opened.map(([path, state]) => `${path} ${JSON.stringify(state)}`);
     TestBed.inject(TranslateService).setTranslation('fr', {
@@ -36,7 +45,7 @@ describe('FavsPage', () => {
     const message = () => element.querySelector('h2.favs-empty')?.textContent?.trim();
     const buttons = () =>
       Array.from(element.querySelectorAll<HTMLButtonElement>('.favs-cell button'));
-    return { fixture, cells, message, buttons, settle: screen.settle };
+    return { fixture, element, cells, message, buttons, settle: screen.settle };
   }
 
   it('shows the message and no cells when there are no favourites', async () => {
@@ -69,6 +78,35 @@ describe('FavsPage', () => {
     await fixture.whenStable();
     expect(cells()).toEqual([]);
     expect(message()).toBe("Ous n'avez pas de favoris!");
+  });
+
+  it('draws a long list a screenful first, then a block after each painted frame', async () => {
+    const B = CELLS_PER_BLOCK;
+    const { fixture, element } = await create(
+      Array.from({ length: 5 * B }, (_, i) => quote(i + 1)),
+    );
+    const count = () => element.querySelectorAll('.favs-cell').length;
+    const paintAll = async () => {
+      const drawn = [count()];
+      while (frames.waiting > 0) {
+        frames.paint();
+        await fixture.whenStable();
+        drawn.push(count());
+      }
+      return drawn;
+    };
+    expect(await paintAll()).toEqual([B, 2 * B, 3 * B, 4 * B, 5 * B]);
+
+    // A removal in the third block: the two before it stay as they are drawn.
+    const first = element.querySelector('.favs-cell');
+    const removed = 2 * B + 5;
+    favourites.favourites.update((list) => list.filter((_, i) => i !== removed));
+    await fixture.whenStable();
+    expect(element.querySelector('.favs-cell')).toBe(first);
+    expect(await paintAll()).toEqual([4 * B, 5 * B - 1]);
+    expect(element.querySelectorAll('.favs-cell img')[removed].getAttribute('src')).toBe(
+      `https://pack/quotes/fr/min/${removed + 2}.jpg`,
+    );
   });
 
   it('opens a quote at its place in the sequence and a poem by its id', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -7,20 +7,28 @@ import { FavouriteEntry } from '../../content/favourite-entry';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
+import { drawOnInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
-import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { TitleBar } from '../../ui/title-bar';
+import { FavsBlock } from './favs-block';
+import { GridBlock, keptBlocks, toBlocks } from './favs-blocks';
+
+/** Blocks drawn with the grid's first frame, more rows than a tall screen shows; then one a frame. */
+const FIRST_BLOCKS = 1;
 
 /**
  * The favourites of the stored language, two to a row in the order they were
  * added: a quote by its thumbnail, a poem by the common picture, a label and
  * its title. Drawn from the service's list as it changes, so coming back from a
- * viewer shows what was added or removed there.
+ * viewer shows what was added or removed there. A long list is drawn a
+ * screenful first and then a block after each painted frame, so that opening
+ * the screen never holds the page for long; a change draws again only the
+ * blocks from the first one it touches.
  */
 @Component({
   selector: 'app-favs-page',
-  imports: [TitleBar, IonContent, KeepScroll, QuoteThumbnail, TranslatePipe],
+  imports: [TitleBar, IonContent, KeepScroll, FavsBlock, TranslatePipe],
   providers: [provideScreen('favs')],
   templateUrl: './favs-page.html',
   styleUrl: './favs-page.scss',
@@ -38,7 +46,28 @@ export class FavsPage {
   protected readonly favs = computed((): readonly FavouriteEntry[] | undefined =>
     this.entry.ready() ? this.content.getFavs() : undefined,
   );
+  /** The list in blocks; a block whose cells stay the same stays the same object. */
+  private readonly blocks = linkedSignal<
+    readonly FavouriteEntry[] | undefined,
+    readonly GridBlock[]
+  >({
+    source: this.favs,
+    computation: (favs, previous) => toBlocks(favs ?? [], previous?.value),
+  });
+  /** How many blocks are drawn: after a change, those it left alone and a screenful more. */
+  private readonly drawn = linkedSignal<readonly GridBlock[], number>({
+    source: this.blocks,
+    computation: (blocks, previous) =>
+      previous
+        ? Math.max(FIRST_BLOCKS, Math.min(previous.value, keptBlocks(blocks, previous.source) + 2))
+        : FIRST_BLOCKS,
+  });
+  protected readonly shownBlocks = computed(() => this.blocks().slice(0, this.drawn()));
   protected readonly favsPic = this.content.getFavsPicURL();
+
+  constructor() {
+    drawOnInSteps(this.drawn, () => this.blocks().length, 1);
+  }
   protected readonly resizedQuotesPath = computed(() =>
     this.content.getResizedQuotesPath(this.entry.lang()),
   );

@@ -137,6 +137,14 @@ describe('QuotePage', () => {
     expect(shown()).toEqual({ src: `${FULL}7.jpg`, heart: 'false' });
   });
 
+  it('ends its spinner when the catalogue fails to load', async () => {
+    const { fixture, element, shown } = await create('3', { installed: false });
+    catalogue.loadFailed.set(true);
+    await fixture.whenStable();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(shown().src).toBeUndefined();
+  });
+
   it('downloads the picture shown into one file and shares that file', async () => {
     const { button, settle } = await create('2');
     button('Compartir la imagen')?.click();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -67,6 +68,7 @@ export class QuotePage {
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(ScreenOpener);
+  private readonly document = inject(DOCUMENT);
 
   /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
@@ -85,8 +87,8 @@ export class QuotePage {
       ? undefined
       : this.sequence()[index];
   });
-  /** No catalogue has been installed yet in this run, so no quote can be shown. */
-  protected readonly waiting = computed(() => !this.content.hasCatalogue());
+  /** No catalogue has been installed yet, and one is on its way: no quote can be shown yet. */
+  protected readonly waiting = this.content.catalogueAwaited;
   protected readonly hasPrevious = computed(() => this.canStep(-1));
   protected readonly hasNext = computed(() => this.canStep(1));
   protected readonly imageUrl = computed(() => {
@@ -97,6 +99,17 @@ export class QuotePage {
     source: this.imageUrl,
     computation: () => 'loading',
   });
+  /**
+   * The picture is declared at the screen's pixel density, so that its own size on the
+   * screen is one of its pixels to each of the screen's: the fit to the area scales it
+   * down where needed, and a dense screen never draws it larger than it was made.
+   */
+  protected readonly pixelRatio = Math.max(1, this.document.defaultView?.devicePixelRatio ?? 1);
+  /**
+   * The pictures of the quotes on either side of the one shown, fetched once it is in,
+   * so that a step finds its picture already there. Held until the next step's.
+   */
+  private fetchedAhead: HTMLImageElement[] = [];
   protected readonly caretBack = caretBack;
   protected readonly caretForward = caretForward;
 
@@ -118,6 +131,24 @@ export class QuotePage {
         this.favourite.load(id);
       }
     });
+  }
+
+  protected pictureShown(): void {
+    this.picture.set('shown');
+    const index = this.index();
+    if (index === null) {
+      return;
+    }
+    const steps: QuoteStep[] = [-1, 1];
+    this.fetchedAhead = steps
+      .map((step) => neighbour(index, step, this.length()))
+      .filter((position) => position !== null)
+      .map((position) => {
+        const image = this.document.createElement('img');
+        image.decoding = 'async';
+        image.src = `${this.fullQuotesPath()}${this.sequence()[position]}.jpg`;
+        return image;
+      });
   }
 
   private fullQuotesPath(): string {

@@ -93,6 +93,15 @@ describe('QuotesPage', () => {
     expect(disabled()).toBe(false);
   });
 
+  it('ends its spinner when the catalogue fails to load, and stays empty', async () => {
+    const { fixture, sources, spinner } = await create(null);
+    expect(spinner()).not.toBeNull();
+    catalogue.loadFailed.set(true);
+    await fixture.whenStable();
+    expect(spinner()).toBeNull();
+    expect(sources()).toEqual([]);
+  });
+
   it('opens the viewer at the position tapped, not at the quote id', async () => {
     const { thumbs, settle } = await create(206);
     thumbs()[5].click();

@@ -77,8 +77,8 @@ export class QuotesPage {
       .slice(0, this.shownCount())
       .map((id, position) => ({ position, id })),
   );
-  /** No catalogue has been installed yet in this run. */
-  protected readonly waiting = computed(() => !this.content.hasCatalogue());
+  /** No catalogue has been installed yet in this run, and one is still on its way. */
+  protected readonly waiting = this.content.catalogueAwaited;
 
   /** Runs when the user has scrolled to the end: after a short wait, the next row batch. */
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {

@@ -37,8 +37,11 @@ export interface ScreenOptions {
   screenProviders?: Provider[];
 }
 
-/** The navigator of the screens' tests: records each opening in the shared log. */
-export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState'> {
+/**
+ * The navigator of the screens' tests: records each opening in the shared log. The screen
+ * under test stays on top: an opening is recorded, not made.
+ */
+export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState' | 'currentPath'> {
   readonly opened: [string, NavigationState | undefined][] = [];
 
   constructor(
@@ -53,6 +56,8 @@ export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState'> {
   };
 
   readonly readState = () => this.state;
+
+  readonly currentPath = () => '/screen-under-test';
 
   /** The paths opened so far, in order. */
   paths(): string[] {
