@@ -66,8 +66,12 @@ test.describe('controls beside the banner', () => {
       await expect(controls.first()).toBeVisible();
       const bannerTop = (await banner.boundingBox())!.y;
       for (const control of await controls.all()) {
+        // Read again until the screen has come in: mid-transition a box may lack a fraction.
+        const height = async () => (await control.boundingBox())!.height;
+        await expect
+          .poll(height, { message: await control.innerText() })
+          .toBeGreaterThanOrEqual(48);
         const box = (await control.boundingBox())!;
-        expect(box.height, await control.innerText()).toBeGreaterThanOrEqual(48);
         expect(box.y + box.height).toBeLessThanOrEqual(bannerTop - 8);
       }
     });
