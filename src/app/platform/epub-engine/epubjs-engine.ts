@@ -1,7 +1,7 @@
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { deadenLinks } from './epubjs-links';
-import { generateLocations, type LocationsBookLike } from './epubjs-locations';
+import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
 import {
@@ -102,7 +102,12 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
-    await generateLocations(this.book, charsPerLocation, () => this.destroyed);
+    // Between sections, the shows and turns asked for meanwhile go first.
+    const pause = async () => {
+      await this.rendition?.idle();
+      await yieldToUi();
+    };
+    await generateLocations(this.book, charsPerLocation, () => this.destroyed, pause);
   }
 
   percentageFromCfi(cfi: string): number | null {

@@ -93,6 +93,28 @@ describe('EpubJsRendition', () => {
     expect(stub.displaying).toBeUndefined();
   });
 
+  it('tells when no request is waiting or under way', async () => {
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    const turning = deferred<unknown>();
+    stub.next = vi.fn(() => turning.promise);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+    await expect(rendition.idle()).resolves.toBeUndefined();
+
+    const turn = rendition.next();
+    const back = rendition.prev();
+    let idle = false;
+    void rendition.idle().then(() => (idle = true));
+    start();
+    await Promise.resolve();
+    expect(idle).toBe(false);
+
+    turning.resolve(undefined);
+    await Promise.all([turn, back]);
+    await Promise.resolve();
+    expect(idle).toBe(true);
+  });
+
   it('rejects every request of a book that did not open, without reaching epub.js', async () => {
     const log: string[] = [];
     const { stub, start } = renditionStub(log);

@@ -42,6 +42,9 @@ export class EpubJsRendition implements EpubRendition {
   /** Rejects when the book closes, ending a request that epub.js will no longer settle. */
   private readonly closing: Promise<never>;
   private endRequests: (error: Error) => void = () => undefined;
+  /** Requests waiting or under way, and who waits until there are none. */
+  private pending = 0;
+  private readonly idlers: (() => void)[] = [];
 
   constructor(
     private readonly rendition: RenditionLike,
@@ -122,13 +125,31 @@ export class EpubJsRendition implements EpubRendition {
     this.endRequests(new BookNotOpenError());
   }
 
+  /**
+   * Resolves once no request is waiting or under way, at once when none is: work beside the
+   * requests (the generation of locations) waits here so as not to slow a page turn down.
+   */
+  idle(): Promise<void> {
+    return this.pending === 0
+      ? Promise.resolve()
+      : new Promise((resolve) => this.idlers.push(resolve));
+  }
+
   private run(operation: () => Promise<unknown>): Promise<void> {
-    return this.queue.run(async () => {
+    this.pending++;
+    const done = this.queue.run(async () => {
       await Promise.race([this.ready, this.closing]);
       if (this.closed) {
         throw new BookNotOpenError();
       }
       await Promise.race([operation(), this.closing]);
     });
+    const ended = () => {
+      if (--this.pending === 0) {
+        this.idlers.splice(0).forEach((resolve) => resolve());
+      }
+    };
+    done.then(ended, ended);
+    return done;
   }
 }
