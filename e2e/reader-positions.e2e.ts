@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoConsoleErrors, expectPath, readStored, storageKey } from './support/app';
 import { madeBook } from './support/made-books';
 import { bookFrame, openBook, openShelf, reader, turn } from './support/reader';
+import { hasSampleBooks, SAMPLE_BOOKS_DIR } from './support/sample-books';
 
 /** A book of the sample pack: a cover, a preface and four parts, in spine items 0 to 5. */
 const SALT = 'Les Heures de sel';
@@ -95,4 +96,35 @@ test.describe('resuming at a stored position', () => {
       expectNoConsoleErrors(session);
     });
   }
+});
+
+test.describe('resuming in a real book with fonts of its own', () => {
+  test.skip(!hasSampleBooks, `the sample books are not there (${SAMPLE_BOOKS_DIR})`);
+
+  test('the page on screen holds the stored word', async ({ page }) => {
+    // "the" at the top of a page near the end of a chapter: laid out before the book's fonts
+    // had come, the chapter's frame was too narrow for that page, and the one before showed.
+    const file = 'moby-dick.epub';
+    const cfi = 'epubcfi(/6/14!/4/2/30/2[c001p0016]/1:210)';
+    const session = await openShelf(page, {
+      books: [{ title: file, book: file, image: 'chemins-de-craie.png' }],
+      stored: { [`${file}-fr`]: JSON.stringify({ start: { cfi } }) },
+    });
+    await openBook(page, file);
+
+    const wordPage = () =>
+      reader(page)
+        .locator('.epub-container')
+        .evaluate((container) => {
+          const doc = container.querySelector('iframe')!.contentDocument!;
+          const word = doc.createRange();
+          word.setStart(doc.getElementById('c001p0016')!.firstChild!, 210);
+          word.setEnd(word.startContainer, 213);
+          return Math.floor(word.getBoundingClientRect().left / container.clientWidth) + 1;
+        });
+    await expect.poll(() => pageOnScreen(page)).toBeGreaterThan(1);
+    await page.waitForTimeout(300);
+    expect(await pageOnScreen(page)).toBe(await wordPage());
+    expectNoConsoleErrors(session);
+  });
 });

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { guardLocationOf, mendPositions, wordRanges, type ViewLike } from './epubjs-positions';
+import { deferred } from '../testing/deferred';
+import {
+  guardLocationOf,
+  mendPositions,
+  settleLayout,
+  wordRanges,
+  type ViewLike,
+} from './epubjs-positions';
 
 /** A section document with one paragraph whose text node is `text`. */
 function paragraph(text: string): Text {
@@ -89,5 +96,31 @@ describe('mendPositions', () => {
 
     manager.mapping = { splitTextNodeIntoRanges: vi.fn() };
     expect(manager.mapping.splitTextNodeIntoRanges).toBe(wordRanges);
+  });
+});
+
+describe('settleLayout', () => {
+  it("ends a view's display once its fonts have come, with its frame sized to its text again", async () => {
+    const fonts = deferred<unknown>();
+    const log: string[] = [];
+    const view: ViewLike = {
+      contents: {
+        range: vi.fn(),
+        cfiFromRange: vi.fn(),
+        document: { fonts: { status: 'loading', ready: fonts.promise } } as unknown as Document,
+      },
+      locationOf: vi.fn(),
+      display: async () => void log.push('laid out'),
+      expand: () => void log.push('sized'),
+    };
+    settleLayout(view);
+
+    const shown = view.display!().then(() => log.push('shown'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual(['laid out']);
+    fonts.resolve(undefined);
+    await shown;
+    expect(log).toEqual(['laid out', 'sized', 'shown']);
   });
 });

@@ -12,9 +12,16 @@ export interface ContentsLike {
 
 /** The part of an epub.js section view used here. */
 export interface ViewLike {
-  contents?: ContentsLike;
+  contents?: ContentsLike & { document?: Document };
   locationOf(target: string): Offset;
+  /** Lays the section out in the view's frame; resolves once it is laid out. */
+  display?(...args: unknown[]): Promise<unknown>;
+  /** Sizes the frame to the section's text as it is laid out now. */
+  expand?(): void;
 }
+
+/** The longest a laid-out section waits for its fonts before a position is looked for in it. */
+export const FONT_WAIT_MS = 1000;
 
 /** The part of epub.js's page mapping used here. */
 export interface MappingLike {
@@ -119,13 +126,39 @@ export function guardLocationOf(view: ViewLike): ViewLike {
 }
 
 /**
- * Mends a view manager's finding of positions: every view it makes finds positions with
- * `guardLocationOf`, and every page mapping it makes, now and after a change of layout,
- * splits text into words with `wordRanges`.
+ * Makes a view end its layout only once the fonts of its section have come (or after
+ * `FONT_WAIT_MS`), with its frame as wide as its text then is. epub.js looks for the page of
+ * a position, or the section's last page, as soon as the frame has loaded, and clamps it to
+ * the frame's width: a frame that a book's own fonts, arriving after that, had made too
+ * narrow showed the page before the one that holds the position.
+ */
+export function settleLayout(view: ViewLike): ViewLike {
+  const display = view.display?.bind(view);
+  if (display) {
+    view.display = async (...args: unknown[]) => {
+      const shown = await display(...args);
+      const fonts = view.contents?.document?.fonts;
+      if (fonts && fonts.status !== 'loaded') {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, FONT_WAIT_MS)));
+        await Promise.race([fonts.ready, limit]);
+        clearTimeout(timer);
+      }
+      view.expand?.();
+      return shown;
+    };
+  }
+  return view;
+}
+
+/**
+ * Mends a view manager's finding of positions: every view it makes settles its layout
+ * (`settleLayout`) and finds positions with `guardLocationOf`, and every page mapping it makes,
+ * now and after a change of layout, splits text into words with `wordRanges`.
  */
 export function mendPositions(manager: ManagerLike): void {
   const createView = manager.createView.bind(manager);
-  manager.createView = (...args: unknown[]) => guardLocationOf(createView(...args));
+  manager.createView = (...args: unknown[]) => settleLayout(guardLocationOf(createView(...args)));
   const mend = (mapping: MappingLike | undefined) => {
     if (mapping) {
       mapping.splitTextNodeIntoRanges = wordRanges;
