@@ -65,14 +65,16 @@ test.describe('controls beside the banner', () => {
       await expect(banner).toBeVisible();
       await expect(controls.first()).toBeVisible();
       const bannerTop = (await banner.boundingBox())!.y;
+      // Polled: a screen still coming in is drawn with a transform, off its final size by a hair.
       for (const control of await controls.all()) {
-        // Read again until the screen has come in: mid-transition a box may lack a fraction.
-        const height = async () => (await control.boundingBox())!.height;
+        const box = () => control.boundingBox().then((found) => found!);
+        const label = await control.innerText();
         await expect
-          .poll(height, { message: await control.innerText() })
+          .poll(async () => (await box()).height, { message: label })
           .toBeGreaterThanOrEqual(48);
-        const box = (await control.boundingBox())!;
-        expect(box.y + box.height).toBeLessThanOrEqual(bannerTop - 8);
+        await expect
+          .poll(async () => ((b) => b.y + b.height)(await box()), { message: label })
+          .toBeLessThanOrEqual(bannerTop - 8);
       }
     });
   }

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import JSZip from 'jszip';
-
 import { expectNoConsoleErrors, expectPath, readStored, REFUSED_HANDLER } from './support/app';
+import { madeBook } from './support/made-books';
 import {
   bookFrame,
   openBook,
@@ -143,6 +142,37 @@ test.describe('e-book reader', () => {
     await expect(bookFrame(page)).toHaveCount(1);
     await page.waitForTimeout(300);
     expect(await readStored(page, KEY)).toBe(storedAt(3));
+    expectNoConsoleErrors(session);
+  });
+
+  test('leaving while the book downloads ends the download: nothing of it comes later', async ({
+    page,
+  }) => {
+    const releases: (() => void)[] = [];
+    await page.route('**/epubs/fr/chemins-de-craie.epub', async (route) => {
+      await new Promise<void>((resolve) => releases.push(resolve));
+      await route.continue().catch(() => undefined);
+    });
+    const strays: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('META-INF')) {
+        strays.push(request.url());
+      }
+    });
+    const session = await openShelf(page);
+    // Left before the book is laid out, and after.
+    for (const wait of [0, 400]) {
+      await openBook(page, TITLE, false);
+      await page.waitForTimeout(wait);
+      await reader(page).getByRole('button', { name: 'Retour' }).click();
+      await expectPath(page, '/book-switcher');
+    }
+    releases.forEach((release) => release());
+    await page.waitForTimeout(1500);
+
+    expect(strays).toEqual([]);
+    // No section of the abandoned books was laid out in a frame.
+    expect(page.frames()).toHaveLength(1);
     expectNoConsoleErrors(session);
   });
 
@@ -290,36 +320,16 @@ test.describe('e-book reader', () => {
 });
 
 /** A one-section EPUB whose page tries to run scripts and reach the app's storage. */
-async function scriptedBook(): Promise<Buffer> {
-  const zip = new JSZip();
-  zip.file('mimetype', 'application/epub+zip', { compression: 'STORE' });
-  zip.file(
-    'META-INF/container.xml',
-    '<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">' +
-      '<rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles></container>',
-  );
-  zip.file(
-    'OEBPS/content.opf',
-    '<?xml version="1.0"?><package xmlns="http://www.idpf.org/2007/opf" version="3.0" unique-identifier="id">' +
-      '<metadata xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:identifier id="id">scripted</dc:identifier>' +
-      '<dc:title>Scripts</dc:title><dc:language>en</dc:language></metadata>' +
-      '<manifest><item id="nav" href="nav.xhtml" media-type="application/xhtml+xml" properties="nav"/>' +
-      '<item id="page" href="page.xhtml" media-type="application/xhtml+xml" properties="scripted"/></manifest>' +
-      '<spine><itemref idref="page"/></spine></package>',
-  );
-  zip.file(
-    'OEBPS/nav.xhtml',
-    '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
-      '<head><title>Nav</title></head><body><nav epub:type="toc"><ol><li><a href="page.xhtml">Page</a></li></ol></nav></body></html>',
-  );
+function scriptedBook(): Promise<Buffer> {
   const steal =
     "window.__bookScript = 1; try { parent.__bookScript = 1; parent.localStorage.setItem('stolen', " +
     "parent.localStorage.getItem('CapacitorStorage.secret')); } catch (e) {}";
-  zip.file(
-    'OEBPS/page.xhtml',
-    '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Page</title>' +
-      `<script>${steal}</script></head><body><p>Text of the book.</p>` +
-      `<img src="data:," alt="" onerror="${steal.replace(/'/g, '&apos;')}"/></body></html>`,
-  );
-  return zip.generateAsync({ type: 'nodebuffer' });
+  return madeBook('Scripts', [
+    {
+      href: 'page.xhtml',
+      properties: 'scripted',
+      head: `<script>${steal}</script>`,
+      body: `<p>Text of the book.</p><img src="data:," alt="" onerror="${steal.replace(/'/g, '&apos;')}"/>`,
+    },
+  ]);
 }

@@ -60,9 +60,22 @@ export async function openShelf(
   );
   await page.route(/\.(png|jpg)$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(`${bench.base}${query ? `?${query}` : ''}`);
-  await page.locator('app-home-page .tile').nth(4).click();
-  await page.locator('app-book-switcher-page button.shelf-item').waitFor();
-  return opened;
+  // A shelf opened before the catalogue is installed stays empty: open it again until it
+  // shows the book.
+  const item = page.locator('app-book-switcher-page button.shelf-item');
+  for (let attempt = 1; ; attempt++) {
+    await page.locator('app-home-page .tile').nth(4).click();
+    try {
+      await item.waitFor({ timeout: 3000 });
+      return opened;
+    } catch (error) {
+      if (attempt === 5) {
+        throw error;
+      }
+      await page.locator('app-book-switcher-page app-back-control button').click();
+      await page.locator('app-book-switcher-page').waitFor({ state: 'detached' });
+    }
+  }
 }
 
 /** Runs `work` on a fresh shelf page (see `openShelf`) and closes the page after it. */
@@ -80,20 +93,30 @@ export async function onShelf<T>(
   }
 }
 
+/** One page turn: from the tap to the new page painted, and to the stored record. */
+export interface TurnTimes {
+  /** Null when nothing moved (the book's last page) or a full-screen advertisement came between. */
+  painted: number | null;
+  stored: number;
+}
+
 /** Times in ms from the tap on the shelf to the first page, and to complete locations. */
 export interface OpeningTimes {
   shown: number;
   located: number;
-  /** Tap to stored record, for each turn made while the locations were still generated. */
-  turns: number[];
-  /** The same for turns made once they were complete. */
-  turnsAfter: number[];
+  /** Each turn made while the locations were still generated. */
+  turns: TurnTimes[];
+  /** Each turn made once they were complete. */
+  turnsAfter: TurnTimes[];
 }
 
 /**
  * Taps the book and times its opening in the page: the first page is shown once the frame is
- * there and the spinner gone. With `turns`, that many page turns are made one after another
- * while generation runs, each timed from its tap to its stored record.
+ * there and the spinner gone. With `turns`, up to that many page turns are made one after
+ * another while generation runs, and `turnsAfter` once it is complete. Each turn is timed from
+ * its tap to the first frame painted with the new page (the engine's scroll position or the
+ * section shown has changed, and a section is visible), and to its stored record. A full-screen advertisement that
+ * comes before a turn is closed at once; that turn has no paint figure.
  */
 export function timeOpening(
   page: Page,
@@ -111,8 +134,19 @@ export function timeOpening(
     const times = { shown: 0, located: 0, turns: [], turnsAfter: [] };
     const start = performance.now();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const afterPaint = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     const until = async (test) => { while (!test()) await frame(); };
     const located = () => document.querySelector('app-book-page [data-located="true"]');
+    /** What the engine shows: its scroll position and the sections it has visible. */
+    const screen = () => {
+      const container = document.querySelector('app-book-page .epub-container');
+      if (!container) return '';
+      const views = [...container.querySelectorAll('.epub-view')]
+        .filter((view) => view.style.visibility !== 'hidden')
+        .map((view) => view.querySelector('iframe')?.id);
+      // Between two sections no view is visible: the page is blank, not yet the new one.
+      return views.length ? container.scrollLeft + ',' + container.scrollTop + ',' + views.join(',') : '';
+    };
     localStorage.removeItem(key);
     document.querySelector('app-book-switcher-page button.shelf-item').click();
     (async () => {
@@ -121,13 +155,32 @@ export function timeOpening(
       times.shown = performance.now() - start;
       const turn = async () => {
         localStorage.removeItem(key);
+        const before = screen();
+        let ad = false;
+        let stored = 0;
         const tap = performance.now();
         document.querySelector('app-book-page ion-footer ion-button:last-child').click();
-        await new Promise((r) => {
-          const poll = () => (localStorage.getItem(key) !== null ? r() : setTimeout(poll, 1));
+        const storing = new Promise((r) => {
+          const poll = () => {
+            const close = document.querySelector('[aria-label="Advertisement preview"] button');
+            if (close) { ad = true; close.click(); }
+            if (localStorage.getItem(key) !== null) { stored = performance.now() - tap; r(); }
+            else setTimeout(poll, 1);
+          };
           poll();
         });
-        return performance.now() - tap;
+        let painted = null;
+        let storedAt = null;
+        storing.then(() => (storedAt = performance.now()));
+        // Frames until the page has changed, or until a few frames after the record is stored.
+        for (;;) {
+          await afterPaint();
+          const now = screen();
+          if (now && now !== before) { painted = performance.now() - tap; break; }
+          if (storedAt !== null && performance.now() - storedAt > 100) break;
+        }
+        await storing;
+        return { painted: ad ? null : painted, stored };
       };
       for (let n = 0; n < turnsWanted && !located(); n++) {
         times.turns.push(await turn());

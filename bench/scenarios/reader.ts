@@ -1,4 +1,4 @@
-import { median } from '../stats';
+import { median, percentile } from '../stats';
 import {
   backToShelf,
   benchBooks,
@@ -6,6 +6,7 @@ import {
   openShelf,
   timeOpening,
   type BenchBook,
+  type TurnTimes,
 } from './reader-measure';
 import type { BenchFigure, BenchScenario } from './scenario';
 
@@ -71,37 +72,51 @@ export const readerLocations: BenchScenario = {
   },
 };
 
-/** Tap to stored position for turns made while the locations are generated, and after. */
+/** Turns per opening, during generation (as many as it leaves time for) and after it. */
+const TURNS = 20;
+
+/**
+ * Tap to new page painted and tap to stored position, for turns made while the locations are
+ * generated and after. Each run opens the book once and makes up to 20 turns in each phase.
+ */
 export const readerTurn: BenchScenario = {
   name: 'reader-turn',
-  description: 'page turns during and after the generation of locations, tap to stored position',
+  description: 'page turns during and after the generation of locations: tap to paint, to store',
   async run(context) {
     const figures: BenchFigure[] = [];
     for (const book of allBooks()) {
-      const latencies: number[] = [];
-      const calm: number[] = [];
+      const during: TurnTimes[] = [];
+      const after: TurnTimes[] = [];
       for (let run = 1; run <= context.runs; run++) {
-        // One turn during generation and one after it, in separate runs: the third request
-        // of a run would be due for a full-screen advertisement.
-        for (const during of [true, false]) {
-          const { turns, turnsAfter } = await onShelf(context, book, '', (page) =>
-            timeOpening(page, during ? 2 : 0, true, during ? 0 : 2),
-          );
-          const made = during ? turns : turnsAfter;
-          (during ? latencies : calm).push(...made);
-          const shown = made.map((ms) => ms.toFixed(0)).join(', ');
-          context.log(`run ${run} ${book.label} ${during ? 'during' : 'after '} ${shown} ms`);
+        const { turns, turnsAfter } = await onShelf(context, book, '', (page) =>
+          timeOpening(page, TURNS, true, TURNS),
+        );
+        during.push(...turns);
+        after.push(...turnsAfter);
+        const shown = (made: TurnTimes[]) =>
+          made.map((t) => `${t.painted?.toFixed(0) ?? '-'}/${t.stored.toFixed(0)}`).join(' ');
+        context.log(`run ${run} ${book.label} during ${shown(turns)}`);
+        context.log(`run ${run} ${book.label} after  ${shown(turnsAfter)}`);
+      }
+      for (const [phase, made] of [
+        ['during', during],
+        ['after', after],
+      ] as const) {
+        const painted = made.flatMap((t) => (t.painted === null ? [] : [t.painted]));
+        const stored = made.map((t) => t.stored);
+        if (made.length === 0) {
+          context.log(`${book.label}: generation ended before a turn could be made`);
+          continue;
         }
+        const label = `${book.label} ${phase}`;
+        figures.push(
+          { label: `${label}: paint median`, value: median(painted), unit: 'ms' },
+          { label: `${label}: paint p90`, value: percentile(painted, 0.9), unit: 'ms' },
+          { label: `${label}: stored median`, value: median(stored), unit: 'ms' },
+          { label: `${label}: stored slowest`, value: Math.max(...stored), unit: 'ms' },
+          { label: `${label}: turns`, value: made.length, unit: '' },
+        );
       }
-      if (latencies.length === 0) {
-        context.log(`${book.label}: generation ended before a turn could be made`);
-        continue;
-      }
-      figures.push(
-        { label: `${book.label}: median turn`, value: median(latencies), unit: 'ms' },
-        { label: `${book.label}: slowest turn`, value: Math.max(...latencies), unit: 'ms' },
-        { label: `${book.label}: median turn after it`, value: median(calm), unit: 'ms' },
-      );
     }
     return figures;
   },

@@ -67,6 +67,8 @@ export async function openBook(page: Page, title: string, shown = true): Promise
   if (shown) {
     await expect(bookFrame(page).first()).toBeVisible({ timeout: 20_000 });
     await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+    // The book is laid out while the screen comes in: wait until the shelf has gone.
+    await expect(page.locator('app-book-switcher-page')).toHaveClass(/ion-page-hidden/);
   }
 }
 

@@ -25,7 +25,7 @@ const TITLE = 'Chemins de craie';
 const KEY = `${TITLE}-fr`;
 
 /** The screen's template actions, which the tests drive as its buttons would. */
-type ReaderScreen = Pick<BookPage, 'ionViewDidEnter'> & {
+type ReaderScreen = Pick<BookPage, 'ionViewWillEnter'> & {
   prevPage(): Promise<void>;
   nextPage(): Promise<void>;
 };
@@ -96,7 +96,7 @@ describe('BookPage', () => {
     store = TestBed.inject(FakePreferencesStore);
   });
 
-  /** Opens the screen; `enter` also ends the page transition, which lays the book out. */
+  /** Opens the screen; `enter` also starts its page transition, which lays the book out. */
   async function open({ enter = true } = {}) {
     const fixture = TestBed.createComponent(BookPage);
     // The reader's steps are plain promises: let them all run, then redraw.
@@ -108,7 +108,7 @@ describe('BookPage', () => {
     };
     await settle();
     if (enter) {
-      fixture.componentInstance.ionViewDidEnter();
+      fixture.componentInstance.ionViewWillEnter();
       await settle();
     }
     const element = fixture.nativeElement as HTMLElement;
@@ -130,7 +130,7 @@ describe('BookPage', () => {
     expect(reader.book().rendition).toBeNull();
     expect(reader.spinner()).not.toBeNull();
 
-    reader.page.ionViewDidEnter();
+    reader.page.ionViewWillEnter();
     await reader.settle();
     expect(reader.book().renderSizes).toEqual([{ width: '100%', height: '100%' }]);
     expect(reader.book().rendition!.calls).toEqual(['display']);
@@ -226,7 +226,7 @@ describe('BookPage', () => {
     const reader = await open({ enter: false });
 
     await reader.page.nextPage();
-    reader.page.ionViewDidEnter();
+    reader.page.ionViewWillEnter();
     await reader.settle();
 
     expect(ads.showInterstitial).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewDidEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
 
@@ -44,7 +44,7 @@ import { BookReader } from './book-reader';
   styleUrl: './book-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BookPage implements ViewDidEnter, OnDestroy {
+export class BookPage implements ViewWillEnter, OnDestroy {
   protected readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(ScreenOpener);
@@ -69,8 +69,12 @@ export class BookPage implements ViewDidEnter, OnDestroy {
     await this.reader.open(this.title, this.state.book ?? '', this.entry.lang());
   }
 
-  /** The page transition is over and the reading area has its size: lay the book out. */
-  ionViewDidEnter(): void {
+  /**
+   * The screen is about to come in, with the reading area at its size: lay the book out now,
+   * while the page transition runs (it moves the screen, never resizes it), rather than once
+   * it is over.
+   */
+  ionViewWillEnter(): void {
     this.reader.attach(this.area().nativeElement);
   }
 

@@ -64,6 +64,8 @@ describe('SwipeDirective', () => {
 
     expect(seen).toEqual(emitted ? [emitted] : []);
     expect(events.some((event) => event.defaultPrevented)).toBe(false);
+    // The browser's own gestures, its swipe back through the history among them, stay off.
+    expect(area.style.touchAction).toBe('none');
   });
 
   it('evaluates each start once: a second lift, or a lift without a start, emits nothing', async () => {

@@ -8,9 +8,11 @@ export const SWIPE_MIN_DISTANCE_PX = 60;
 /**
  * Turns a quick horizontal stroke on the host into an event. A stroke towards the left edge
  * emits `swipeRight` (the content moves on), one towards the right edge emits `swipeLeft`.
- * The touches keep their default handling, so scrolling and taps work as without it.
+ * Taps and other handlers work as without it. The browser makes no gesture of its own from a
+ * touch on the host: a stroke towards the right edge would otherwise be taken by the web
+ * view's swipe back through the history, and leave the screen.
  */
-@Directive({ selector: '[appSwipe]' })
+@Directive({ selector: '[appSwipe]', host: { style: 'touch-action: none' } })
 export class SwipeDirective {
   readonly swipeLeft = output<TouchEvent>();
   readonly swipeRight = output<TouchEvent>();

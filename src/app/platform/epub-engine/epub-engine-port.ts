@@ -39,8 +39,10 @@ export interface EpubRendition {
   /**
    * Shows the start of the book (its first linear section), or the page holding `cfi`.
    * Resolves once it is on screen, and also when the show fails (a position outside the book,
-   * a section that cannot be read): the page on screen then stays, or the section's first page
-   * is shown. Rejects, without doing anything, when the book failed to open or was destroyed.
+   * a section that cannot be read, a point that cannot be found, a show that has not ended
+   * within a time limit): the page on screen then stays, or the section's first page is shown,
+   * and the requests behind it go on. Rejects, without doing anything, when the book failed to
+   * open or was destroyed.
    */
   display(cfi?: string): Promise<void>;
   /**
@@ -68,7 +70,8 @@ export interface EpubRendition {
 export interface EpubBook {
   /**
    * Settles once fetching and opening are over: true when the book can be shown, false when it
-   * could not be fetched or is not a readable EPUB. Never rejects.
+   * could not be fetched (a download that stops coming for a time counts so) or is not a
+   * readable EPUB. Never rejects.
    */
   readonly opened: Promise<boolean>;
   /**
@@ -85,8 +88,9 @@ export interface EpubBook {
   /** The fraction of the book before `cfi` (0 to 1), or null while the book has no locations. Never throws. */
   percentageFromCfi(cfi: string): number | null;
   /**
-   * Ends the book and its rendering and gives back what they hold (frames, window listeners,
-   * object URLs). Pending and later operations reject. Safe to call more than once.
+   * Ends the book, its download if it is still coming, and its rendering, and gives back what
+   * they hold (frames, window listeners, object URLs). Pending and later operations reject.
+   * Safe to call more than once.
    */
   destroy(): void;
 }

@@ -11,8 +11,8 @@ type Listener = (...args: unknown[]) => void;
  * listeners, and its archive and style sheets hold object URLs.
  */
 function epubStub() {
-  const opening = deferred<unknown>();
-  const bookEvents = new Map<string, Listener>();
+  const download = deferred<ArrayBuffer>();
+  const abort = vi.fn();
   const renditionEvents = new Map<string, Listener>();
   const onResize = vi.fn();
   const onUnload = vi.fn();
@@ -23,11 +23,13 @@ function epubStub() {
       windowLike.addEventListener('resize', onResize, false);
       windowLike.addEventListener('unload', onUnload);
     }),
+    createView: vi.fn(),
   };
   const rendition = {
     started: Promise.resolve(),
     manager: undefined as typeof manager | undefined,
     q: { stop: vi.fn() },
+    hooks: { content: { register: vi.fn() } },
     on: (event: string, listener: Listener) => renditionEvents.set(event, listener),
     off: () => undefined,
     display: vi.fn(async () => undefined),
@@ -39,8 +41,11 @@ function epubStub() {
     },
   };
   const book = {
-    opened: opening.promise,
-    on: (event: string, listener: Listener) => bookEvents.set(event, listener),
+    open: vi.fn(async (data: ArrayBuffer) => {
+      if (data.byteLength === 0) {
+        throw new Error('not a zip file');
+      }
+    }),
     renderTo: vi.fn(() => rendition),
     destroy: vi.fn(),
     archive: { urlCache: { 'OEBPS/cover.jpg': 'blob:cover', 'OEBPS/a.jpg': 'blob:a' } },
@@ -52,13 +57,15 @@ function epubStub() {
   };
   return {
     book: book as unknown as BookInternals,
+    download: { data: download.promise, abort },
     stub: book,
     rendition,
     onResize,
     onUnload,
     windowLike,
-    open: () => opening.resolve(book),
-    fail: () => bookEvents.get('openFailed')?.(new Error('404')),
+    /** The file comes in: a readable book, or bytes that are not one. */
+    arrive: (readable = true) => download.resolve(new ArrayBuffer(readable ? 8 : 0)),
+    fail: () => download.reject(new Error('status 404')),
   };
 }
 
@@ -66,17 +73,18 @@ describe('EpubJsBook', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['opens', true],
-    ['fails to open', false],
-  ])('tells whether the book %s', async (_case, ok) => {
+    ['opens', 'readable', true],
+    ['cannot be fetched', 'fetch fails', false],
+    ['is not a readable EPUB', 'unreadable', false],
+  ] as const)('tells whether the book %s', async (_case, comes, ok) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const epub = epubStub();
-    const book = new EpubJsBook(epub.book);
+    const book = new EpubJsBook(epub.book, epub.download);
 
-    if (ok) {
-      epub.open();
-    } else {
+    if (comes === 'fetch fails') {
       epub.fail();
+    } else {
+      epub.arrive(comes === 'readable');
     }
     await expect(book.opened).resolves.toBe(ok);
     if (!ok) {
@@ -84,14 +92,28 @@ describe('EpubJsBook', () => {
     }
   });
 
+  it('closed while the file comes, ends the download and never opens what arrives', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const epub = epubStub();
+    const book = new EpubJsBook(epub.book, epub.download);
+
+    book.destroy();
+    epub.arrive();
+
+    await expect(book.opened).resolves.toBe(false);
+    expect(epub.download.abort).toHaveBeenCalled();
+    expect(epub.stub.open).not.toHaveBeenCalled();
+  });
+
   it('on destroy takes off the window listeners of the layout and revokes the object URLs', async () => {
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const removed = vi.spyOn(EventTarget.prototype, 'removeEventListener');
     const adding = EventTarget.prototype.addEventListener;
     const epub = epubStub();
-    const book = new EpubJsBook(epub.book);
+    const book = new EpubJsBook(epub.book, epub.download);
     book.renderTo(document.createElement('div'), { width: '100%', height: '100%' });
-    epub.open();
+    epub.arrive();
+    await book.opened;
     epub.rendition.start();
     epub.windowLike.dispatchEvent(new Event('resize'));
     expect(epub.onResize).toHaveBeenCalledTimes(1);
@@ -117,7 +139,7 @@ describe('EpubJsBook', () => {
 
   it('names every frame the layout adds after the book, for screen readers', async () => {
     const epub = epubStub();
-    const book = new EpubJsBook(epub.book);
+    const book = new EpubJsBook(epub.book, epub.download);
     const area = document.createElement('div');
     book.renderTo(area, { width: '100%', height: '100%' });
 
@@ -127,6 +149,27 @@ describe('EpubJsBook', () => {
     await Promise.resolve();
 
     expect(area.querySelector('iframe')?.title).toBe('Moby-Dick');
+    // Pages are turned with the reader's controls; the keyboard does not go into a page.
+    expect(area.querySelector('iframe')?.tabIndex).toBe(-1);
     book.destroy();
+  });
+
+  it('makes a show whose first step throws a failed show, so that epub.js goes on', async () => {
+    const epub = epubStub();
+    const step = vi.fn((target?: string) => {
+      throw new DOMException(`no point at ${target}`, 'IndexSizeError');
+    });
+    Object.assign(epub.rendition, { _display: step });
+    new EpubJsBook(epub.book, epub.download).renderTo(document.createElement('div'), {
+      width: '100%',
+      height: '100%',
+    });
+
+    const display = (epub.rendition as unknown as { _display(t: string): Promise<unknown> })
+      ._display;
+    await expect(display.call(epub.rendition, 'epubcfi(/6/4!/4/1:5000)')).rejects.toThrow(
+      'no point at epubcfi(/6/4!/4/1:5000)',
+    );
+    expect(step).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,8 @@
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
-import { generateLocations, type LocationsBookLike } from './epubjs-locations';
+import { downloadBook, type BookDownload } from './epubjs-download';
+import { deadenLinks } from './epubjs-links';
+import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
+import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
 import {
   recordListeners,
@@ -11,18 +14,20 @@ import {
 
 /** An epub.js rendition with the view manager it makes when it starts. */
 type StartingRendition = RenditionLike & {
-  manager?: { render(...args: unknown[]): unknown };
+  manager?: ManagerLike & { render(...args: unknown[]): unknown };
   /** epub.js's own queue of shows and moves. */
   q?: { stop(): void };
+  /** The step of a show that epub.js's queue runs. */
+  _display?: (target?: string) => unknown;
+  hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
 };
 
 /** The members of an epub.js book used here, some of which its typings leave out. */
 export type BookInternals = UrlHoldingBook &
   LocationsBookLike & {
-    opened: Promise<unknown>;
+    open(data: ArrayBuffer, as: 'binary'): Promise<unknown>;
     packaging?: { metadata?: { title?: string } };
     locations: { percentageFromCfi(cfi: string): number | null };
-    on(event: string, listener: (...args: unknown[]) => void): unknown;
     renderTo(element: HTMLElement, options: object): unknown;
     destroy(): void;
   };
@@ -35,18 +40,26 @@ export class EpubJsBook implements EpubBook {
   private frames: MutationObserver | null = null;
   private destroyed = false;
 
-  constructor(private readonly book: BookInternals) {
-    this.opened = new Promise<boolean>((resolve) => {
-      book.opened.then(
-        () => resolve(true),
-        () => resolve(false),
-      );
-      // epub.js never settles `opened` of a book it cannot fetch or read; it says so here.
-      book.on('openFailed', (error: unknown) => {
+  /**
+   * `download` brings the book's file; the book opens from it once it is in, and counts as
+   * not fetched when the download fails, stalls or is ended by `destroy`.
+   */
+  constructor(
+    private readonly book: BookInternals,
+    private readonly download: BookDownload,
+  ) {
+    this.opened = download.data
+      .then(async (data) => {
+        if (this.destroyed) {
+          return false;
+        }
+        await book.open(data, 'binary');
+        return !this.destroyed;
+      })
+      .catch((error: unknown) => {
         console.debug('Reader: book not opened', error);
-        resolve(false);
+        return false;
       });
-    });
   }
 
   renderTo(element: HTMLElement, size: { width: string; height: string }): EpubRendition {
@@ -55,13 +68,18 @@ export class EpubJsBook implements EpubBook {
     // by it, so each frame is named after the book as soon as it is in the page.
     this.frames = new MutationObserver(() => this.nameFrames(element));
     this.frames.observe(element, { childList: true, subtree: true });
+    guardShows(rendition);
+    // The book's links are not followed, whatever reaches them.
+    rendition.hooks?.content.register((contents) => deadenLinks(contents.document));
     // The view manager exists once the rendition starts and lays the book out just after:
-    // keep the listeners it adds then, the window's among them, to take them off at the end.
+    // mend how it finds positions, and keep the listeners it adds then, the window's among
+    // them, to take them off at the end.
     rendition.on('started', () => {
       const manager = rendition.manager;
       if (!manager) {
         return;
       }
+      mendPositions(manager);
       const render = manager.render.bind(manager);
       manager.render = (...args: unknown[]) =>
         recordListeners(this.listeners, () => render(...args));
@@ -75,6 +93,8 @@ export class EpubJsBook implements EpubBook {
     const title = this.book.packaging?.metadata?.title?.trim() || 'EPUB';
     for (const frame of element.querySelectorAll('iframe:not([title])')) {
       frame.setAttribute('title', title);
+      // Pages are turned with the reader's own controls: the keyboard never goes into one.
+      frame.setAttribute('tabindex', '-1');
     }
   }
 
@@ -82,7 +102,12 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
-    await generateLocations(this.book, charsPerLocation, () => this.destroyed);
+    // Between sections, the shows and turns asked for meanwhile go first.
+    const pause = async () => {
+      await this.rendition?.idle();
+      await yieldToUi();
+    };
+    await generateLocations(this.book, charsPerLocation, () => this.destroyed, pause);
   }
 
   percentageFromCfi(cfi: string): number | null {
@@ -103,6 +128,7 @@ export class EpubJsBook implements EpubBook {
       return;
     }
     this.destroyed = true;
+    this.download.abort();
     this.frames?.disconnect();
     this.rendition?.close();
     // Steps still queued in epub.js would run on the destroyed book and throw.
@@ -117,10 +143,35 @@ export class EpubJsBook implements EpubBook {
   }
 }
 
+/**
+ * Makes a show that throws in its first step end as a failed show: epub.js's queue runs that
+ * step in an animation frame and takes no request again once one has thrown there.
+ */
+function guardShows(rendition: StartingRendition): void {
+  const display = rendition._display;
+  if (!display) {
+    return;
+  }
+  rendition._display = function (this: unknown, target?: string) {
+    try {
+      return display.call(this, target);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+}
+
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
   async open(url: string): Promise<EpubBook> {
-    const { default: ePub } = await import('epubjs');
-    return new EpubJsBook(ePub(url) as unknown as BookInternals);
+    // The file comes in while the engine's code is loaded.
+    const download = downloadBook(url);
+    try {
+      const { default: ePub } = await import('epubjs');
+      return new EpubJsBook(ePub() as unknown as BookInternals, download);
+    } catch (error) {
+      download.abort();
+      throw error;
+    }
   }
 }

@@ -1,11 +1,43 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { generateLocations, type LocationsBookLike, type SectionLike } from './epubjs-locations';
+import {
+  cutSection,
+  generateLocations,
+  type LocationsBookLike,
+  type SectionLike,
+} from './epubjs-locations';
 import { BookNotOpenError } from './epubjs-rendition';
 
-/** A section whose "document" is its text; `parse` below cuts it as epub.js does, per section. */
+/**
+ * A section document whose body holds `text` in paragraphs of at most 700 characters, with
+ * white-space text nodes between them, as a book's markup has.
+ */
+function sectionDocument(text: string): Element {
+  const paragraphs = text.match(/[^]{1,700}/g) ?? [];
+  const body = paragraphs.map((part) => `<p>${part}</p>`).join('\n    ');
+  return new DOMParser().parseFromString(
+    `<html xmlns="http://www.w3.org/1999/xhtml"><body>\n  ${body}\n</body></html>`,
+    'application/xhtml+xml',
+  ).documentElement;
+}
+
+/** Where a range begins and ends, counted in the body's text as a location counts it. */
+function span(range: Range): string {
+  const body = range.startContainer.ownerDocument!.getElementsByTagName('body')[0];
+  const offsetOf = (node: Node, offset: number) => {
+    const before = body.ownerDocument.createRange();
+    before.setStart(body, 0);
+    before.setEnd(node, offset);
+    // Only the paragraphs' text counts; the white space between them is left out.
+    return [...before.cloneContents().querySelectorAll('p')]
+      .map((p) => p.textContent ?? '')
+      .join('').length;
+  };
+  return `${offsetOf(range.startContainer, range.startOffset)}-${offsetOf(range.endContainer, range.endOffset)}`;
+}
+
+/** A spine item whose document holds `text`; its CFIs name the span of each range. */
 function section(text: string, linear = true, fails = false): SectionLike & { loads: number } {
-  const element = { textContent: text } as unknown as Element;
   return {
     linear,
     cfiBase: `/6/${text.length}`,
@@ -13,9 +45,14 @@ function section(text: string, linear = true, fails = false): SectionLike & { lo
     load(request) {
       this.loads++;
       void request('section.xhtml');
-      return fails ? Promise.reject(new Error('File not found')) : Promise.resolve(element);
+      return fails
+        ? Promise.reject(new Error('File not found'))
+        : Promise.resolve(sectionDocument(text));
     },
     unload: vi.fn(),
+    cfiFromRange(range) {
+      return `epubcfi(${this.cfiBase}!${span(range)})`;
+    },
   };
 }
 
@@ -23,21 +60,26 @@ function bookOf(...sections: SectionLike[]) {
   const book: LocationsBookLike = {
     spine: { spineItems: sections },
     load: vi.fn(async () => ({})),
-    locations: {
-      break: 150,
-      total: 0,
-      _locations: ['stale'],
-      parse: (contents, cfiBase, chars = 150) => {
-        const text = (contents.textContent ?? '').trim();
-        return Array.from(
-          { length: Math.ceil(text.length / chars) },
-          (_, n) => `epubcfi(${cfiBase}!/${n})`,
-        );
-      },
-    },
+    locations: { break: 150, total: 0, _locations: ['stale'] },
   };
   return book;
 }
+
+describe('cutSection', () => {
+  it.each([
+    ['white space only', ' \n\t ', []],
+    ['1 character', 'a', ['0-1']],
+    ['1650 characters', 'a'.repeat(1650), ['0-1650']],
+    ['1651 characters', 'a'.repeat(1651), ['0-1650', '1650-1651']],
+    [
+      '9902 characters',
+      'a'.repeat(9902),
+      ['0-1650', '1650-3300', '3300-4950', '4950-6600', '6600-8250', '8250-9900', '9900-9902'],
+    ],
+  ])('cuts a section of %s into its locations', (_case, text, spans) => {
+    expect(cutSection(sectionDocument(text), 1650).map(span)).toEqual(spans);
+  });
+});
 
 describe('generateLocations', () => {
   it('cuts the linear sections in spine order and sets the total once the last is done', async () => {
@@ -52,10 +94,10 @@ describe('generateLocations', () => {
     await generateLocations(book, 10, () => false, pause);
 
     expect(book.locations._locations).toEqual([
-      'epubcfi(/6/25!/0)',
-      'epubcfi(/6/25!/1)',
-      'epubcfi(/6/25!/2)',
-      'epubcfi(/6/5!/0)',
+      'epubcfi(/6/25!0-10)',
+      'epubcfi(/6/25!10-20)',
+      'epubcfi(/6/25!20-25)',
+      'epubcfi(/6/5!0-5)',
     ]);
     expect(book.locations.break).toBe(10);
     expect(totals).toEqual([0, 0]);

@@ -5,8 +5,6 @@ export interface LocationsLike {
   break: number;
   total: number;
   _locations: string[];
-  /** epub.js's own cut of one section document into location CFIs. */
-  parse(contents: Element, cfiBase: string, chars?: number): string[];
 }
 
 /** The part of an epub.js spine item used here. */
@@ -15,6 +13,8 @@ export interface SectionLike {
   cfiBase: string;
   load(request: (path: string) => Promise<unknown>): Promise<Element>;
   unload(): void;
+  /** The EPUB CFI of a range of the section's document. */
+  cfiFromRange(range: Range): string;
 }
 
 /** The part of an epub.js book used here. */
@@ -38,11 +38,55 @@ export function yieldToUi(): Promise<void> {
 }
 
 /**
- * Fills the book's locations the way epub.js's `generate` does (linear sections in spine
- * order, each loaded on its own and cut by epub.js's own parser, the total set when the last
- * one is done), but yields between sections instead of waiting a frame and 100 ms per
- * section. A section that cannot be read rejects instead of stalling for ever, and the work
- * stops when `stopped` says the book has closed.
+ * Cuts the text of one section document into locations of `chars` characters: the text nodes
+ * of its body in document order, those of white space only left out, every character of the
+ * others counted; a location may run across text nodes, and whatever is left at the end is a
+ * location of its own. Gives the range of each location.
+ */
+export function cutSection(contents: Element, chars: number): Range[] {
+  const doc = contents.ownerDocument;
+  const body = contents.getElementsByTagName('body')[0] ?? contents;
+  const walker = doc.createTreeWalker(body, 0x4 /* NodeFilter.SHOW_TEXT */);
+  const ranges: Range[] = [];
+  let range: Range | null = null;
+  /** Characters still wanted by the location under way. */
+  let wanted = 0;
+  let last: Text | null = null;
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (node.data.trim().length === 0) {
+      continue;
+    }
+    last = node;
+    let offset = 0;
+    while (offset < node.length) {
+      if (!range) {
+        range = doc.createRange();
+        range.setStart(node, offset);
+        wanted = chars;
+      }
+      const taken = Math.min(wanted, node.length - offset);
+      offset += taken;
+      wanted -= taken;
+      if (wanted === 0) {
+        range.setEnd(node, offset);
+        ranges.push(range);
+        range = null;
+      }
+    }
+  }
+  if (range && last) {
+    range.setEnd(last, last.length);
+    ranges.push(range);
+  }
+  return ranges;
+}
+
+/**
+ * Fills the book's locations: the linear sections in spine order, each loaded on its own and
+ * cut by `cutSection`, the total set when the last one is done. Yields between sections
+ * instead of waiting a frame and 100 ms per section as epub.js's `generate` does. A section
+ * that cannot be read rejects instead of stalling for ever, and the work stops when `stopped`
+ * says the book has closed.
  */
 export async function generateLocations(
   book: LocationsBookLike,
@@ -66,9 +110,8 @@ export async function generateLocations(
     if (stopped()) {
       throw new BookNotOpenError();
     }
-    locations._locations = locations._locations.concat(
-      locations.parse(contents, section.cfiBase, chars),
-    );
+    const cut = cutSection(contents, chars).map((range) => section.cfiFromRange(range));
+    locations._locations = locations._locations.concat(cut);
     section.unload();
     await pause();
   }

@@ -1,14 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../testing/deferred';
-import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+import {
+  BookNotOpenError,
+  EpubJsRendition,
+  SHOW_TIME_LIMIT_MS,
+  type RenditionLike,
+} from './epubjs-rendition';
 
 type Listener = (...args: unknown[]) => void;
 
 /**
  * A rendition that records when each request reaches it. Shows behave as in epub.js: a
- * target outside the spine rejects, and a section that cannot be loaded emits "displayError"
- * and leaves its show pending in `displaying`.
+ * target outside the spine rejects, a section that cannot be loaded emits "displayError"
+ * and leaves its show pending in `displaying`, and a show whose step threw stays pending there
+ * without a word.
  */
 function renditionStub(log: string[]) {
   const started = deferred();
@@ -19,6 +25,12 @@ function renditionStub(log: string[]) {
       log.push(`display ${target ?? 'start'}`);
       if (target === 'epubcfi(/6/99!)') {
         return Promise.reject(new Error('No Section Found'));
+      }
+      if (target === 'epubcfi(/6/10!)') {
+        // A step of the show that threw: epub.js never settles it, and says nothing.
+        const showing = deferred<unknown>();
+        stub.displaying = showing;
+        return showing.promise;
       }
       if (target === 'epubcfi(/6/8!)') {
         const showing = deferred<unknown>();
@@ -62,17 +74,45 @@ describe('EpubJsRendition', () => {
   it.each([
     ['a position outside the spine', 'epubcfi(/6/99!)'],
     ['a section that cannot be loaded', 'epubcfi(/6/8!)'],
+    ['a show that never ends', 'epubcfi(/6/10!)'],
   ])('ends the show of %s as a failed one and goes on', async (_case, cfi) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.useFakeTimers();
     const log: string[] = [];
     const { stub, start } = renditionStub(log);
     const rendition = new EpubJsRendition(stub, Promise.resolve(true));
     start();
 
-    await expect(rendition.display(cfi)).resolves.toBeUndefined();
+    const shown = rendition.display(cfi);
+    await vi.advanceTimersByTimeAsync(SHOW_TIME_LIMIT_MS);
+    await expect(shown).resolves.toBeUndefined();
     await rendition.next();
+    vi.useRealTimers();
     expect(log).toEqual([`display ${cfi}`, 'next']);
+    // epub.js's own queue waits for the show it has under way: that show is ended too.
     expect(stub.displaying).toBeUndefined();
+  });
+
+  it('tells when no request is waiting or under way', async () => {
+    const log: string[] = [];
+    const { stub, start } = renditionStub(log);
+    const turning = deferred<unknown>();
+    stub.next = vi.fn(() => turning.promise);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+    await expect(rendition.idle()).resolves.toBeUndefined();
+
+    const turn = rendition.next();
+    const back = rendition.prev();
+    let idle = false;
+    void rendition.idle().then(() => (idle = true));
+    start();
+    await Promise.resolve();
+    expect(idle).toBe(false);
+
+    turning.resolve(undefined);
+    await Promise.all([turn, back]);
+    await Promise.resolve();
+    expect(idle).toBe(true);
   });
 
   it('rejects every request of a book that did not open, without reaching epub.js', async () => {

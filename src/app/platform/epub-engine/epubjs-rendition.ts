@@ -15,6 +15,12 @@ export interface RenditionLike {
   displaying?: { reject(error: unknown): void };
 }
 
+/**
+ * How long a show may take once epub.js has started it; one that has not ended by then ends
+ * as a failed show, and the requests behind it go on.
+ */
+export const SHOW_TIME_LIMIT_MS = 8000;
+
 /** Why an operation of a book that never opened, or was closed, is not carried out. */
 export class BookNotOpenError extends Error {
   constructor() {
@@ -36,6 +42,9 @@ export class EpubJsRendition implements EpubRendition {
   /** Rejects when the book closes, ending a request that epub.js will no longer settle. */
   private readonly closing: Promise<never>;
   private endRequests: (error: Error) => void = () => undefined;
+  /** Requests waiting or under way, and who waits until there are none. */
+  private pending = 0;
+  private readonly idlers: (() => void)[] = [];
 
   constructor(
     private readonly rendition: RenditionLike,
@@ -49,21 +58,36 @@ export class EpubJsRendition implements EpubRendition {
     this.ready.catch(() => undefined);
     // epub.js leaves a show whose section cannot be loaded pending for ever, and its own
     // queue, which every later move waits in, with it: end that show as a failed one.
-    rendition.on('displayError', (error: unknown) => {
-      const pending = rendition.displaying;
-      rendition.displaying = undefined;
-      pending?.reject(error);
+    rendition.on('displayError', (error: unknown) => this.endShow(error));
+  }
+
+  /**
+   * A show that fails (a position outside the book, a section that cannot be read, a point
+   * epub.js cannot resolve) or takes longer than `SHOW_TIME_LIMIT_MS` leaves the page on
+   * screen as it is, or the section's first page, and the requests behind it go on.
+   */
+  display(cfi?: string): Promise<void> {
+    return this.run(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<void>((_, reject) => {
+        timer = setTimeout(() => {
+          const error = new Error(`no show within ${SHOW_TIME_LIMIT_MS} ms`);
+          this.endShow(error);
+          reject(error);
+        }, SHOW_TIME_LIMIT_MS);
+      });
+      return Promise.race([this.rendition.display(cfi), limit])
+        .then(() => undefined)
+        .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error))
+        .finally(() => clearTimeout(timer));
     });
   }
 
-  /** A position outside the book, or a section that cannot be read, leaves the page as it is. */
-  display(cfi?: string): Promise<void> {
-    return this.run(() =>
-      this.rendition
-        .display(cfi)
-        .then(() => undefined)
-        .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error)),
-    );
+  /** Ends the show under way, for which epub.js's queue waits, as a failed one. */
+  private endShow(error: unknown): void {
+    const pending = this.rendition.displaying;
+    this.rendition.displaying = undefined;
+    pending?.reject(error);
   }
 
   refreshLocation(): Promise<void> {
@@ -101,13 +125,31 @@ export class EpubJsRendition implements EpubRendition {
     this.endRequests(new BookNotOpenError());
   }
 
+  /**
+   * Resolves once no request is waiting or under way, at once when none is: work beside the
+   * requests (the generation of locations) waits here so as not to slow a page turn down.
+   */
+  idle(): Promise<void> {
+    return this.pending === 0
+      ? Promise.resolve()
+      : new Promise((resolve) => this.idlers.push(resolve));
+  }
+
   private run(operation: () => Promise<unknown>): Promise<void> {
-    return this.queue.run(async () => {
+    this.pending++;
+    const done = this.queue.run(async () => {
       await Promise.race([this.ready, this.closing]);
       if (this.closed) {
         throw new BookNotOpenError();
       }
       await Promise.race([operation(), this.closing]);
     });
+    const ended = () => {
+      if (--this.pending === 0) {
+        this.idlers.splice(0).forEach((resolve) => resolve());
+      }
+    };
+    done.then(ended, ended);
+    return done;
   }
 }
