@@ -47,6 +47,45 @@ const ionicEntryImports = {
   ],
 };
 
+/**
+ * Which folders of src/app/ each folder may import, from the top down: screens and the reader
+ * use everything below them; the shell starts the app and hands each screen its providers;
+ * the services and the interface pieces stand on the platform's ports and the neutral helpers,
+ * which depend on nothing of the app's. The files at the top of src/app/ (the app's providers
+ * and its route table) may import any folder; the settings in src/environments/ only util/.
+ */
+const FOLDER_IMPORTS = {
+  screens: ['shell', 'ui', 'ads', 'content', 'i18n', 'platform', 'util'],
+  reader: ['shell', 'ui', 'ads', 'content', 'i18n', 'platform', 'util'],
+  shell: ['ui', 'ads', 'content', 'i18n', 'platform', 'util'],
+  ui: ['content', 'platform', 'util'],
+  ads: ['platform', 'util'],
+  content: ['platform', 'util'],
+  i18n: ['platform', 'util'],
+  platform: ['util'],
+  util: [],
+};
+
+/** The import patterns that keep a file of `folder` to the folders it may import. */
+function forbiddenFolders(folder, allowed) {
+  const others = Object.keys(FOLDER_IMPORTS).filter(
+    (other) => other !== folder && !allowed.includes(other),
+  );
+  const patterns = others.map((other) => ({
+    regex: `^(\\.\\./)+${other}(/|$)`,
+    message: allowed.length
+      ? `${folder}/ may import only ${allowed.join(', ')} of the app's folders.`
+      : `${folder}/ depends on no other folder of the app.`,
+  }));
+  if (folder === 'util' || folder === 'platform') {
+    patterns.push({
+      regex: '^(\\.\\./)+(app\\.|environments/)',
+      message: `${folder}/ depends on no setting and no file of the app's top.`,
+    });
+  }
+  return patterns;
+}
+
 module.exports = defineConfig([
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   // The outputs and scratch folders that .gitignore lists.
@@ -149,6 +188,24 @@ module.exports = defineConfig([
     files: ['src/app/ui/title-bar.ts'],
     rules: { '@angular-eslint/component-selector': 'off' },
   },
+  // The folder-import table, one entry per folder of src/app/ (the specs, which wire what they
+  // test to fakes from anywhere, stand outside it).
+  ...Object.entries(FOLDER_IMPORTS).map(([folder, allowed]) => ({
+    files: [`src/app/${folder}/**/*.ts`],
+    ignores: ['src/app/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            // The platform's adapters are the one place that imports the plugins.
+            ...(folder === 'platform' ? [] : [...platformOnlyImports.patterns, portsOnlyImports]),
+            ...forbiddenFolders(folder, allowed),
+          ],
+        },
+      ],
+    },
+  })),
   // A port's definitions and its fake run anywhere, unit tests included: no native plugin there.
   {
     files: [
@@ -158,23 +215,16 @@ module.exports = defineConfig([
       'src/app/platform/testing/**/*.ts',
     ],
     rules: {
-      'no-restricted-imports': ['error', platformOnlyImports],
-      'no-restricted-syntax': ['error', platformOnlyDynamicImports],
-    },
-  },
-  // Neutral helpers depend on nothing of the app's.
-  {
-    files: ['src/app/util/**/*.ts'],
-    rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             ...platformOnlyImports.patterns,
-            { regex: '^\\.\\./', message: 'util/ depends on nothing else of the app.' },
+            ...forbiddenFolders('platform', FOLDER_IMPORTS.platform),
           ],
         },
       ],
+      'no-restricted-syntax': ['error', platformOnlyDynamicImports],
     },
   },
   {

@@ -95,6 +95,17 @@ async function main(): Promise<void> {
       console.log(scenario.name);
       figures.forEach((figure) => console.log(formatFigure(figure)));
     }
+    const over = results.flatMap(({ scenario, figures }) =>
+      figures
+        .filter((figure) => figure.overBudget !== undefined)
+        .map(
+          (figure) => `${scenario.name}: ${figure.label} over its budget of ${figure.overBudget}`,
+        ),
+    );
+    if (over.length > 0) {
+      over.forEach((line) => console.error(line));
+      process.exitCode = 1;
+    }
   } finally {
     await browser?.close();
     servers.forEach((server) => server.kill());

@@ -18,17 +18,11 @@ export function buildWith(
   { startPreloads = true, mergeChunks = true } = {},
 ): void {
   console.log(`building ${label} into ${output} ...`);
-  const steps = [
-    ['npx', 'ng', 'build', '--configuration', 'e2e', '--output-path', output, ...options],
-  ];
-  if (startPreloads) {
-    steps.push([process.execPath, 'tools/build/start-preloads.mjs', output]);
-  }
-  for (const [command, ...args] of steps) {
-    const env = mergeChunks ? process.env : { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' };
-    if (spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env }).status !== 0) {
-      throw new Error(`${label}: build failed`);
-    }
+  const args = ['tools/build/build.mjs', '--configuration', 'e2e', '--output-path', output];
+  args.push(...options, ...(startPreloads ? [] : ['--no-start-preloads']));
+  const env = mergeChunks ? process.env : { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '0' };
+  if (spawnSync(process.execPath, args, { cwd: ROOT, stdio: 'inherit', env }).status !== 0) {
+    throw new Error(`${label}: build failed`);
   }
 }
 

@@ -23,14 +23,12 @@ const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const built =
-    run('The build', bin('ng'), ['build', '--configuration', 'e2e'], env) ||
-    run(
-      'The start preloads',
-      process.execPath,
-      ['tools/build/start-preloads.mjs', 'dist/app'],
-      env,
-    );
+  const built = run(
+    'The build',
+    process.execPath,
+    ['tools/build/build.mjs', '--configuration', 'e2e'],
+    env,
+  );
   if (built !== 0) {
     console.error('End-to-end tests not run: the e2e build failed.');
     process.exit(built);

@@ -3,10 +3,8 @@ import type { Page } from 'playwright-core';
 import { median } from '../stats';
 import { openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
+import { INSTALLATION_MEASURE, PARSE_MEASURE } from '../../src/app/content/catalogue-measures';
 
-/** The measures each catalogue load leaves (`PARSE_MEASURE` and the others of the app). */
-const PARSE = 'catalogue-parse';
-const MEASURE = 'catalogue-installation';
 const HOME_TILE = 'app-home-page .tile';
 const POEMS_TILE = 2;
 const POEMS_SCREEN = 'app-poems-page ion-title';
@@ -124,13 +122,13 @@ async function installOnce(bench: BenchContext): Promise<Omit<Installation, 'fir
     await page.goto(bench.base);
     await waitInPage(
       page,
-      `performance.getEntriesByName(${JSON.stringify(MEASURE)}).length > 0 && window.__bench.painted.home`,
+      `performance.getEntriesByName(${JSON.stringify(INSTALLATION_MEASURE)}).length > 0 && window.__bench.painted.home`,
       TIMEOUT_MS,
     );
     const seen = await page.evaluate<Omit<Installation, 'bare'>>(
       `(() => {
-        const [parse] = performance.getEntriesByName(${JSON.stringify(PARSE)});
-        const [install] = performance.getEntriesByName(${JSON.stringify(MEASURE)});
+        const [parse] = performance.getEntriesByName(${JSON.stringify(PARSE_MEASURE)});
+        const [install] = performance.getEntriesByName(${JSON.stringify(INSTALLATION_MEASURE)});
         return {
           parse: parse.duration,
           install: install.duration,
@@ -178,7 +176,7 @@ async function tapEarly(bench: BenchContext): Promise<EarlyTap> {
             const overlapping = window.__bench.longTasks.filter(
               (task) => task.start < painted && task.start + task.duration > tap,
             );
-            const steps = [${JSON.stringify(PARSE)}, ${JSON.stringify(MEASURE)}]
+            const steps = [${JSON.stringify(PARSE_MEASURE)}, ${JSON.stringify(INSTALLATION_MEASURE)}]
               .flatMap((name) => performance.getEntriesByName(name));
             const within = (measure, from, to) => measure.startTime < to && measure.startTime + measure.duration > from;
             resolve({

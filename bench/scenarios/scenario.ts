@@ -22,6 +22,8 @@ export interface BenchFigure {
   unit: string;
   /** Digits after the decimal point; none unless told. */
   digits?: number;
+  /** Set when the figure breaks its budget, naming the budget: the bench then fails. */
+  overBudget?: string;
 }
 
 export interface BenchScenario {

@@ -19,6 +19,13 @@ import { initialScripts, namedScripts } from './initial-scripts';
 const MIN_RUNS = 7;
 /** The initial JavaScript of the app, compressed as the build estimates it, may not grow past this. */
 export const INITIAL_BUDGET_BYTES = 155_000;
+/**
+ * The start's budget against the blank starter: each landing at most this many times the
+ * starter's, its scripts fetched in one wave. Merged chunks, preload hints and compile hints
+ * (tools/build/README.md) are what keep it; a build that loses one of them breaks it.
+ */
+export const LANDING_BUDGET_RATIO = 1.25;
+export const WAVES_BUDGET = 1;
 const APP_PORT = 4221;
 const STARTER_PORT = 4222;
 
@@ -76,14 +83,17 @@ function figures(side: Side, starter: Side, label: string): BenchFigure[] {
   const landed = median(side.starts.map((start) => start.landed));
   const starterLanded = median(starter.starts.map((start) => start.landed));
   const scripts = side.starts[side.starts.length - 1].scripts;
+  const ratio = landed / starterLanded;
+  const waveCount = median(side.starts.map((start) => waves(start.scripts, side.named).length));
   return [
     { label: `${label}: first contentful paint`, value: fcp, unit: 'ms' },
     { label: `${label}: landing painted`, value: landed, unit: 'ms' },
     {
       label: `${label}: landing against the starter's`,
-      value: landed / starterLanded,
+      value: ratio,
       unit: 'x',
       digits: 2,
+      overBudget: ratio > LANDING_BUDGET_RATIO ? `${LANDING_BUDGET_RATIO} x` : undefined,
     },
     {
       label: `${label}: JS fetched before landing`,
@@ -98,8 +108,9 @@ function figures(side: Side, starter: Side, label: string): BenchFigure[] {
     },
     {
       label: `${label}: JS waves before landing`,
-      value: median(side.starts.map((start) => waves(start.scripts, side.named).length)),
+      value: waveCount,
       unit: '',
+      overBudget: waveCount > WAVES_BUDGET ? `${WAVES_BUDGET}` : undefined,
     },
   ];
 }
@@ -119,7 +130,8 @@ function logStart(bench: BenchContext, run: number, side: Side, start: StartFigu
  * first frame that shows the landing screen whole (Home: the title and five
  * tiles with their pictures decoded and their labels; the switcher: heading,
  * question, three languages and Save; the starter: its title and paragraph)
- * has been painted. Fails when the app's initial JavaScript is over budget.
+ * has been painted. Fails when the app's initial JavaScript is over budget, and the bench
+ * fails when a landing is over its budget against the starter's or takes more than one wave.
  */
 export const startup: BenchScenario = {
   name: 'startup',

@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { median } from '../stats';
 import { LONG_TASK_OBSERVER, openBenchPage, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
+import { INSTALLATION_MEASURE } from '../../src/app/content/catalogue-measures';
 
 const HOME_TILE = 'app-home-page .tile';
-const INSTALLED = 'catalogue-installation';
 const LONG_TASK_MS = 50;
 const TIMEOUT_MS = 60_000;
 /** How long Home is left to settle, once the catalogue is in, before a settled tap. */
@@ -163,7 +163,7 @@ async function openOnce(bench: BenchContext, tile: Tile, trace: boolean): Promis
     if (!tile.early) {
       await waitInPage(
         page,
-        `performance.getEntriesByName(${JSON.stringify(INSTALLED)}).length > 0`,
+        `performance.getEntriesByName(${JSON.stringify(INSTALLATION_MEASURE)}).length > 0`,
         TIMEOUT_MS,
       );
       await page.waitForTimeout(SETTLE_MS);

@@ -1,4 +1,5 @@
-// The app's content security policy, written into index.html by the builders beside this file.
+// The app's content security policy, written into index.html by the build's last step
+// (finish-build.mjs) and by the development server's builder (dev-server.js).
 // The content server it names is the one of the build's own environment file, so every build
 // allows the server it talks to, and that one only.
 const { readFileSync } = require('node:fs');

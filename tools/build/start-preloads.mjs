@@ -6,19 +6,21 @@
 // plugins' web code are only asked for late in the start. Preloaded code is fetched and
 // parsed but runs only when the app imports it. It also marks that code, and the code of the
 // screens Home's tiles open, for eager compilation (see compile-hints.mjs).
-// Usage: node tools/build/start-preloads.mjs dist/app   (a build made with statsJson)
+// finish-build.mjs runs it on a build made with statsJson.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
+
+/** The app's screens that a start may open first and Home's sections, as the app reads them. */
+const SCREENS = JSON.parse(
+  readFileSync(new URL('../../src/app/shell/screens.json', import.meta.url), 'utf8'),
+);
 
 /** The modules a start may import besides the initial code: the screens it can open first,
  * and the web code of the plugins the start-up sequence calls in turn. */
 export const START_MODULES = [
-  'src/app/screens/home/home-page.ts',
-  'src/app/i18n/language-screens/language-switcher-page.ts',
-  'src/app/screens/connection-error/connection-error-page.ts',
+  ...SCREENS.start,
   'node_modules/@capacitor/splash-screen/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
@@ -34,13 +36,7 @@ export const START_LIBRARIES = ['node_modules/@ionic/core/'];
 
 /** The screens that Home's tiles open, whose code comes in while Home shows and mostly runs
  * when the screen is first created. */
-export const SECTION_MODULES = [
-  'src/app/screens/quotes/quotes-page.ts',
-  'src/app/screens/poems/poems-page.ts',
-  'src/app/screens/favs/favs-page.ts',
-  'src/app/reader/book-switcher-page.ts',
-  'src/app/screens/bio/bio-page.ts',
-];
+export const SECTION_MODULES = Object.values(SCREENS.sections).map((section) => section.module);
 
 const SCRIPT = /<script src="([^"]+\.js)" type="module"><\/script>/;
 const NAMED = /<(?:script src|link rel="modulepreload" href)="([^"]+\.js)"/g;
@@ -169,18 +165,4 @@ export function addStartPreloadsToBuild(
   const start = startFiles(html, metafile, modules, libraries);
   writeFileSync(index, withPreloads(html, start));
   addCompileHints(browser, [...moduleFiles(metafile, sections, new Set(start))]);
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const output = process.argv[2];
-  if (!output) {
-    console.error('usage: node tools/build/start-preloads.mjs <build output folder>');
-    process.exit(2);
-  }
-  try {
-    addStartPreloadsToBuild(output);
-  } catch (error) {
-    console.error(`start-preloads: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  }
 }

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it } from 'vitest';
 import { hasCompileHint } from './compile-hints.mjs';
-import { addStartPreloads, addStartPreloadsToBuild } from './start-preloads.mjs';
+import {
+  SECTION_MODULES,
+  START_MODULES,
+  addStartPreloads,
+  addStartPreloadsToBuild,
+} from './start-preloads.mjs';
 
 /**
  * main imports a (hinted) and b, b imports c and loads a library's helper; the first screen
@@ -48,6 +53,15 @@ const HTML =
 
 const hinted = (html) =>
   [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((match) => match[1]);
+
+describe('the screens the step prepares', () => {
+  it("are read from the app's manifest and name files that exist", () => {
+    assert.equal(SECTION_MODULES.length, 5);
+    for (const module of [...START_MODULES, ...SECTION_MODULES]) {
+      assert.ok(existsSync(module), module);
+    }
+  });
+});
 
 describe('addStartPreloads', () => {
   it("hints the initial chunks, the libraries' own loads and the start modules, once each", () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it } from 'vitest';
 import { checkFloors, compareVersions, floors, readAuditReport, runAudit } from './audit.mjs';
 import { repoRoot } from './run-steps.mjs';
 

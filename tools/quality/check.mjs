@@ -17,7 +17,8 @@ const steps = [
   { name: 'audit', command: 'npm run --silent audit' },
   {
     name: 'quality and build tools tests',
-    command: 'node --test --test-reporter=dot tools/quality/*.spec.mjs tools/build/*.spec.mjs',
+    command:
+      'vitest run --config tools/vitest.config.ts --reporter=dot quality/ build/compile-hints build/start-preloads',
   },
   { name: 'content', command: 'npm run --silent content:check' },
 ];

@@ -8,6 +8,7 @@ const projects = [
   { name: 'tools', command: 'tsc --noEmit --pretty false -p tsconfig.tools.json' },
   { name: 'e2e', command: 'tsc --noEmit --pretty false -p e2e/tsconfig.json' },
   { name: 'bench', command: 'tsc --noEmit --pretty false -p bench/tsconfig.json' },
+  { name: 'bench app', command: 'node tools/quality/ngc-check.mjs bench/app/tsconfig.json' },
 ];
 
 process.exitCode = runSteps('typecheck', projects);

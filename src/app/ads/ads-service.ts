@@ -25,6 +25,7 @@ export class AdsService {
   private readonly bannerId = this.config.bannerAdUnit;
   private readonly interstitialId = this.config.interstitialAdUnit;
   private adsInitialized = false;
+  /** A counter despite its name: the interstitial requests so far that fell outside the pause. */
   private interstitialFlag = 0;
 
   setIsTesting(flag: boolean): void {

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /*
  * Where everything lies on the content server, as paths below its base

@@ -7,14 +7,15 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { WHEN_IDLE } from '../util/when-idle';
-import { RESOURCE_REQUEST } from './resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint, PAINTED_AT_ONCE } from '../util/manual-paint';
 import { ContentService } from './content-service';
 import { Favourites } from './favourites';
+import { flush } from '../util/testing/flush';
 
 const catalogue = (numpics: number, ...titles: string[]): CatalogueFile => ({
   numpics,
@@ -25,7 +26,6 @@ const FILES: Record<string, CatalogueFile> = {
   fr: catalogue(900, 'Aube', 'Été'),
   es: catalogue(306, 'Alba'),
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('ContentService favourites and reading positions', () => {
   let http: FakeResources;
@@ -60,7 +60,7 @@ describe('ContentService favourites and reading positions', () => {
     await content.init(lg);
     request(lg).flush(JSON.stringify(FILES[lg]));
     frames.settle();
-    await settle();
+    await flush();
   }
 
   it('loads the favourites of each installed catalogue into the list signal the screens read', async () => {
@@ -93,7 +93,7 @@ describe('ContentService favourites and reading positions', () => {
     es.flush(JSON.stringify(FILES['es']));
     fr.flush(JSON.stringify(FILES['fr']));
     frames.settle();
-    await settle();
+    await flush();
 
     expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
   });
@@ -104,7 +104,7 @@ describe('ContentService favourites and reading positions', () => {
     await load('fr');
     await load('es');
     store.release();
-    await settle();
+    await flush();
 
     // Read against the Spanish catalogue, the French poem 2 would be dropped.
     expect(loaded.mock.calls.map(([lg, { poems }]) => [lg, poems.map((p) => p.title)])).toEqual([
@@ -119,7 +119,7 @@ describe('ContentService favourites and reading positions', () => {
     await content.init('es');
     request('es').flush('gone', { status: 404, statusText: 'Not Found' });
     frames.settle();
-    await settle();
+    await flush();
 
     expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
   });
@@ -131,7 +131,7 @@ describe('ContentService favourites and reading positions', () => {
     request('es').flush(JSON.stringify(FILES['es']));
     frames.settle();
     await added;
-    await settle();
+    await flush();
 
     expect(store.peek('favs-fr')).toContain('"Old"');
     expect(content.getFavs()).toEqual([

@@ -6,12 +6,12 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { AFTER_PAINT, AFTER_SHOWN, type AfterPaint } from '../util/after-paint';
-import { RESOURCE_REQUEST } from './resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
 import { ManualPaint } from '../util/manual-paint';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ContentService, RANDOM_SOURCE } from './content-service';
 
 const poem = (id: number, title: string): PoemRecord => ({

@@ -13,20 +13,23 @@ import {
 } from './catalogue';
 import {
   FAVOURITES_PICTURE_PATH,
+  bioPicturePath,
   bookFilePath,
   booksFolder,
+  homeTilePath,
   quoteImageFolder,
   quoteThumbnailFolder,
   withTrailingSlash,
 } from './content-layout';
+import { INSTALLATION_MEASURE, PARSE_MEASURE } from './catalogue-measures';
 import type { FavouriteEntry } from './favourite-entry';
 import { Favourites } from './favourites';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
 import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
 import { WHEN_IDLE } from '../util/when-idle';
-import { RESOURCE_REQUEST } from './resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { recordDuration } from '../util/record-duration';
 
 /** The random source of the shuffles; tests put a scripted one here. */
@@ -36,16 +39,10 @@ export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
 });
 
 /**
- * The performance measures each catalogue load leaves, which the bench reads: the parse of
- * the text (one task), and its check and installation (the next task).
- */
-export const PARSE_MEASURE = 'catalogue-parse';
-export const INSTALLATION_MEASURE = 'catalogue-installation';
-
-/**
  * The longest wait for idle time before the text is parsed anyway. Taking in a text this large
  * sets the engine's memory collector going, and a parse run while it is still at work takes
- * about a third longer; in idle time it finishes first.
+ * markedly longer (the catalogue-install bench shows by how much); in idle time it finishes
+ * first.
  */
 export const PARSE_IDLE_BOUND_MS = 1000;
 
@@ -219,6 +216,16 @@ export class ContentService {
 
   getFavsPicURL(): string {
     return `${this.path}${FAVOURITES_PICTURE_PATH}`;
+  }
+
+  /** The picture of Home's tile `n`, 1 to 5. */
+  getHomePictURL(n: number): string {
+    return `${this.path}${homeTilePath(n)}`;
+  }
+
+  /** The biography's picture `n`, 1 to 7. */
+  getBioPictURL(n: number): string {
+    return `${this.path}${bioPicturePath(n)}`;
   }
 
   /** The favourites of the language loaded last, oldest first. */

@@ -1,5 +1,5 @@
 import type { FavouriteEntry } from './favourite-entry';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /** What the stored favourites are checked against: the loaded catalogue of their language. */
 export interface FavouritesCatalogue {

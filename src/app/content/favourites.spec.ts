@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PREFERENCES_STORE } from '../platform/ports';
-import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
+import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { Favourites } from './favourites';
 import { encodeFavourites } from './favourites-codec';
 

@@ -11,7 +11,7 @@ import {
   readStoredFavourites,
   unreadableFavouritesKey,
 } from './favourites-codec';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /** A change of a favourites list: the list as it is in, the list it makes out. */
 type Edit = (list: readonly FavouriteEntry[]) => readonly FavouriteEntry[];

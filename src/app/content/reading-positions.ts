@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PREFERENCES_STORE } from '../platform/ports';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import {
   decodeReadingPosition,
   readingPositionKey,

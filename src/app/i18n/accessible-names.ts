@@ -1,4 +1,4 @@
-import type { LanguageCode } from './language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /**
  * Names read out by screen readers for the app's icon-only controls and

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { DEVICE_PORT } from '../platform/ports';
 import { logFailure } from '../util/log-failure';
-import { FALLBACK_LANGUAGE } from './language-code';
+import { FALLBACK_LANGUAGE } from '../util/language-code';
 import { LanguageService } from './language-service';
 
 /** The language of a screen that has none of its own to go by. */

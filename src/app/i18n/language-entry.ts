@@ -14,7 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { AccessibleNames, accessibleNames } from './accessible-names';
 import { ENTRY_RULES } from './entry-rules';
 import { FallbackLanguage } from './fallback-language';
-import { FALLBACK_LANGUAGE, LanguageCode, isLanguageCode } from './language-code';
+import { FALLBACK_LANGUAGE, LanguageCode, isLanguageCode } from '../util/language-code';
 import { LanguageService } from './language-service';
 import { SCREEN_KIND } from './screen-kind';
 

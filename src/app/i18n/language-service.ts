@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
-import { LanguageCode } from './language-code';
+import { LanguageCode } from '../util/language-code';
 
 /** Preferences key of the language the user chose. */
 export const SELECTED_LANG_KEY = 'selected-lang';
@@ -16,7 +16,7 @@ export const SELECTED_LANG_KEY = 'selected-lang';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly store = inject(PREFERENCES_STORE);
-  private readonly languages = inject(APP_CONFIG).languages as readonly LanguageCode[];
+  private readonly languages = inject(APP_CONFIG).languages;
   /** The language last given to `setLanguage` in this run, stored or not. */
   private chosen: LanguageCode | undefined;
 

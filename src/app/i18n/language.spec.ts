@@ -12,12 +12,13 @@ import {
   FakePreferencesStore,
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
-import type { LanguageCode } from './language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ENTERED_LANGUAGE, LanguageEntry } from './language-entry';
 import { LanguageService } from './language-service';
 import { UNSUPPORTED_STORED_LANGUAGES } from './testing/unsupported-languages';
 import { ScreenKind, provideScreenTranslation } from './screen-translation';
 import { TranslationContexts } from './translation-contexts';
+import { flush } from '../util/testing/flush';
 
 /** Small tables by language; any other language fails to load, as a missing file does. */
 class RecordingLoader implements TranslateLoader {
@@ -31,8 +32,6 @@ class RecordingLoader implements TranslateLoader {
     return tables[lg] ? of(tables[lg]) : throwError(() => new Error(`no table for ${lg}`));
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('translation contexts and the language entry step', () => {
   let loader: RecordingLoader;

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
-import { RESOURCE_REQUEST } from '../content/resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from '../content/testing/fake-resources';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { LanguageEntry } from './language-entry';

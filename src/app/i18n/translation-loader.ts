@@ -2,7 +2,7 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { Observable, map, shareReplay, switchMap, tap } from 'rxjs';
 
-import { RESOURCE_REQUEST } from '../content/resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 
 /** The address of a language's table among the app's own resources. */
 export function translationTableUrl(lg: string): string {

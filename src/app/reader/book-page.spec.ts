@@ -17,7 +17,7 @@ import {
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
 import { AppNavigator } from '../shell/app-navigator';
-import { OpenAfterAd } from '../shell/open-after-ad';
+import { ScreenOpener } from '../shell/screen-opener';
 import { BookPage } from './book-page';
 import { BookReader } from './book-reader';
 
@@ -86,7 +86,7 @@ describe('BookPage', () => {
     });
     const entry = new FakeLanguageEntry('fr');
     TestBed.overrideComponent(BookPage, {
-      set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader, OpenAfterAd] },
+      set: { providers: [{ provide: LanguageEntry, useValue: entry }, BookReader, ScreenOpener] },
     });
     engine = TestBed.inject(FakeEpubEngine);
     engine.prepare = (book) => {

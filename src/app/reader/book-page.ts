@@ -18,7 +18,7 @@ import { caretBack, caretForward } from 'ionicons/icons';
 
 import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
-import { OpenAfterAd } from '../shell/open-after-ad';
+import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
 import { TitleBar } from '../ui/title-bar';
@@ -47,7 +47,7 @@ import { BookReader } from './book-reader';
 export class BookPage implements ViewWillEnter, OnDestroy {
   protected readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly reader = inject(BookReader);
   private readonly state = this.navigator.readState();
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');

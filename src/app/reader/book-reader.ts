@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
 import { encodeReadingPosition } from '../content/reading-position-codec';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { EPUB_ENGINE_PORT, type EpubBook, type EpubRendition } from '../platform/ports';
 import { SerialQueue } from '../util/serial-queue';
 

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
-import { OpenAfterAd } from '../shell/open-after-ad';
+import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
@@ -22,7 +22,7 @@ import { TitleBar } from '../ui/title-bar';
 export class BookSwitcherPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import type { CatalogueFile } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
-import { RESOURCE_REQUEST } from '../content/resource-request';
+import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from '../content/testing/fake-resources';
 import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
 import { BookSwitcherPage } from '../reader/book-switcher-page';

@@ -18,8 +18,9 @@ import {
   FakeStartup,
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
+import { APP_LANGUAGE } from './app-language';
 import { AppComponent } from './app-component';
-import { HomePictures } from '../screens/home/home-pictures';
+import { HomePictures } from './home-pictures';
 import { AppNavigator } from './app-navigator';
 
 const TABLES: Record<string, Record<string, string>> = {
@@ -194,7 +195,7 @@ describe('AppComponent', () => {
   );
 
   it('prompts on Home in the app-level language, following updateLang, and nowhere else', async () => {
-    const app = await start({ stored: 'es' });
+    await start({ stored: 'es' });
     const appControl = TestBed.inject(FakeAppControl);
     const press = async () => {
       appControl.pressBack();
@@ -206,7 +207,7 @@ describe('AppComponent', () => {
       ['Si te gusta', 'Calificar', 'Cancelar', 'Salir'],
     ]);
 
-    app.updateLang('de');
+    TestBed.inject(APP_LANGUAGE).updateLang('de');
     await press();
     expect(alerts[1].buttons.map((b) => b.text)).toEqual(['Qualifizieren', 'Rückkehr', 'Ausfahrt']);
     expect(TestBed.inject(TranslateService).getFallbackLang()).toBe('es');

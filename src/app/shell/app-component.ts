@@ -7,12 +7,10 @@ import { APP_CONFIG } from '../../environments/app-config';
 import { AdsService } from '../ads/ads-service';
 import { ContentService } from '../content/content-service';
 import { FallbackLanguage } from '../i18n/fallback-language';
-import { LanguageCode } from '../i18n/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { APP_CONTROL_PORT, DEVICE_PORT, NETWORK_PORT, STARTUP_PORT } from '../platform/ports';
-import { HomePictures } from '../screens/home/home-pictures';
+import { HomePictures } from './home-pictures';
 import { logFailure } from '../util/log-failure';
-import { APP_LANGUAGE } from './app-language';
 import { AppNavigator } from './app-navigator';
 import { ExitPrompt } from './exit-prompt';
 import { LostCodeRecovery } from './lost-code-recovery';
@@ -50,7 +48,6 @@ export class AppComponent {
   private readonly content = inject(ContentService);
   private readonly navigator = inject(AppNavigator);
   private readonly appContext = inject(TranslateService);
-  private readonly appLanguage = inject(APP_LANGUAGE);
   private readonly exitPrompt = inject(ExitPrompt);
   private readonly homePictures = inject(HomePictures);
   private readonly recovery = inject(LostCodeRecovery);
@@ -105,11 +102,6 @@ export class AppComponent {
   /** Registers the exit prompt on the hardware back button, once. */
   startBackButtonListener(): void {
     this.appControl.onBackButton(() => void this.exitPrompt.onBackPress());
-  }
-
-  /** Sets the current language of the app-level context; nothing else changes. */
-  updateLang(lg: LanguageCode): void {
-    this.appLanguage.updateLang(lg);
   }
 
   /** A status that cannot be read counts as offline: the app cannot go on without it. */

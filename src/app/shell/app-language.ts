@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /** The app-level translation context, as the language screens reach it on Save. */
 export interface AppLanguage {

@@ -10,8 +10,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up, as the toolkit's own provider does it, less its modal and popover controllers.
- * The app opens neither, and providing them puts both components, some 70 kB, in the first chunk
- * the start has to evaluate. Alerts come from their own controller, loaded where they are used.
+ * The app opens neither, and providing them puts both components in the first chunk the start
+ * has to evaluate (tools/build/README.md gives the size). Alerts come from their own controller, loaded where they are used.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

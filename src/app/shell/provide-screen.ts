@@ -1,11 +1,11 @@
 import { Provider, inject } from '@angular/core';
 
 import { ContentService } from '../content/content-service';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 import { ENTERED_LANGUAGE } from '../i18n/language-entry';
 import { ScreenKind } from '../i18n/screen-kind';
 import { provideScreenTranslation } from '../i18n/screen-translation';
-import { OpenAfterAd } from './open-after-ad';
+import { ScreenOpener } from './screen-opener';
 
 /**
  * For a screen component's `providers`: the translation context of its kind with the
@@ -22,6 +22,6 @@ export function provideScreen(kind: ScreenKind): Provider[] {
         return (lg: LanguageCode) => content.setPrevLang(lg);
       },
     },
-    OpenAfterAd,
+    ScreenOpener,
   ];
 }

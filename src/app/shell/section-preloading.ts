@@ -4,7 +4,7 @@ import { Data, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, from, lastValueFrom, of } from 'rxjs';
 
 import { ContentService } from '../content/content-service';
-import { FALLBACK_LANGUAGE } from '../i18n/language-code';
+import { FALLBACK_LANGUAGE } from '../util/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { ScreenKind } from '../i18n/screen-kind';
 import { TranslationContexts } from '../i18n/translation-contexts';

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import type { FavouriteType } from '../content/favourite-entry';
 import { Favourites } from '../content/favourites';
 import { PREFERENCES_STORE } from '../platform/ports';
-import { FakePreferencesStore } from '../platform/testing/fake-preferences-store';
+import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import { FavouriteNotice, FavouriteToggle } from './favourite-toggle';
+import { flush } from '../util/testing/flush';
 
 /** The entry each kind of item leaves in the stored list. */
 const ENTRY: Record<FavouriteType, (id: number) => object> = {
@@ -21,7 +22,6 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
   const title = (id: number) => (type === 'poem' ? ['', 'Un', 'Deux'][id] : undefined);
   const toggle = (id: number) => heart.toggle(id, 'fr', title(id));
   /** Lets writes that nobody waits for reach the store. */
-  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
   async function open(id: number, storedIds: number[]): Promise<void> {
     store = new FakePreferencesStore({
@@ -58,7 +58,7 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     expect(notices).toEqual(['langFavsRemove']);
     store.release();
     await removal;
-    await settle();
+    await flush();
     expect(stored()).toEqual([]);
 
     store.hold();
@@ -88,7 +88,7 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     expect(notices).toEqual(['langFavsAdd']);
 
     await toggle(1);
-    await settle();
+    await flush();
     expect(stored()).toEqual([]);
   });
 
@@ -108,7 +108,7 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     await open(1, [1]);
     store.failNextWrites(1);
     await toggle(1);
-    await settle();
+    await flush();
     expect(heart.isFav()).toBe(false);
     expect(notices).toEqual(['langFavsRemove']);
   });

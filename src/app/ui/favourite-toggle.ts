@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
 import type { FavouriteType } from '../content/favourite-entry';
-import type { LanguageCode } from '../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /** The favourites operations a heart needs, as `ContentService` offers them. */
 export interface FavouriteStore {

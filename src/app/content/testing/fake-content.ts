@@ -1,12 +1,14 @@
 import { computed, signal } from '@angular/core';
 
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import type { BookRecord, PoemRecord } from '../catalogue';
 import { NO_CATALOGUE, type ContentService, type InstalledCatalogue } from '../content-service';
 import {
   FAVOURITES_PICTURE_PATH,
+  bioPicturePath,
   booksFolder,
   contentUrl,
+  homeTilePath,
   quoteImageFolder,
   quoteThumbnailFolder,
 } from '../content-layout';
@@ -84,6 +86,8 @@ export class FakeContent implements Partial<ContentService> {
     contentUrl(FAKE_CONTENT_SERVER, quoteThumbnailFolder(lg));
   readonly getBooksPath = (lg: LanguageCode) => contentUrl(FAKE_CONTENT_SERVER, booksFolder(lg));
   readonly getFavsPicURL = () => contentUrl(FAKE_CONTENT_SERVER, FAVOURITES_PICTURE_PATH);
+  readonly getHomePictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, homeTilePath(n));
+  readonly getBioPictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, bioPicturePath(n));
 
   private has(id: number, type: FavouriteType): boolean {
     return this.favourites().some((entry) => same(entry, id, type));

@@ -1,6 +1,6 @@
 import { Subject, of } from 'rxjs';
 
-import type { HeldResponse, ResourceRequest } from '../resource-request';
+import type { HeldResponse, ResourceRequest } from '../../util/resource-request';
 
 /** One request the fake has been asked for and not answered yet. */
 export interface PendingResource {

@@ -1,7 +1,7 @@
 import { Signal, computed, signal } from '@angular/core';
 
 import { AccessibleNames, accessibleNames } from '../accessible-names';
-import type { LanguageCode } from '../language-code';
+import type { LanguageCode } from '../../util/language-code';
 import type { LanguageEntry } from '../language-entry';
 
 /**

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../testing/deferred';
 import { AdmobAdvertising, type AdMobApi } from './admob-advertising';
+import { flush } from '../../util/testing/flush';
 
 function consent(status: AdmobConsentStatus, canRequestAds: boolean): AdmobConsentInfo {
   return {
@@ -25,7 +26,6 @@ const interstitial = { adId: 'interstitial-unit', isTesting: false };
 
 describe('AdmobAdvertising', () => {
   let plugin: { [K in keyof AdMobApi]: ReturnType<typeof vi.fn> };
-  const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
-import type { LanguageCode } from '../../i18n/language-code';
+import { FAKE_CONTENT_SERVER } from '../../content/testing/fake-content';
+import type { LanguageCode } from '../../util/language-code';
 import { createScreen } from '../../shell/testing/screen-harness';
 import { AFTER_PAINT } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';
@@ -50,7 +51,7 @@ describe('BioPage', () => {
     const blocks = Array.from(element.querySelector('.bio-document')!.children).map(
       (el) => el.tagName.toLowerCase() + (el.querySelector('img')?.getAttribute('src') ?? ''),
     );
-    const pictures = `${environment.contentServerBaseUrl}bio/bio`;
+    const pictures = `${FAKE_CONTENT_SERVER}bio/bio`;
     expect(blocks).toEqual([
       `figure${pictures}1.jpg`,
       'p',

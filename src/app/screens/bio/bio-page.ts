@@ -9,10 +9,10 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { BIO_PICTURE_SIZE, bioPicturePath, contentUrl } from '../../content/content-layout';
+import { ContentService } from '../../content/content-service';
+import { BIO_PICTURE_SIZE } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
@@ -93,12 +93,12 @@ export const BLOCKS_PER_FRAME = 8;
 })
 export class BioPage {
   protected readonly entry = inject(LanguageEntry);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  private readonly content = inject(ContentService);
   /** Each picture's box is laid out at this size before the picture arrives. */
   protected readonly pictureSize = BIO_PICTURE_SIZE;
 
@@ -120,7 +120,7 @@ export class BioPage {
   protected readonly blocks = computed(() => this.document().slice(0, this.drawn()));
 
   protected pictureUrl(n: number): string {
-    return contentUrl(this.baseUrl, bioPicturePath(n));
+    return this.content.getBioPictURL(n);
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentService } from '../../content/content-service';
 import { FavouriteEntry } from '../../content/favourite-entry';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { drawOnInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
@@ -37,7 +37,7 @@ const FIRST_BLOCKS = 1;
 export class FavsPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   /** The grid comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();

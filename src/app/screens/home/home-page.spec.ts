@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { environment } from '../../../environments/environment';
 import { APP_CONFIG } from '../../../environments/app-config';
 import { FakeContent } from '../../content/testing/fake-content';
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import { LanguageService } from '../../i18n/language-service';
 import { FakeNetwork } from '../../platform/testing/fake-platform';
 import { NETWORK_PORT, NetworkPort } from '../../platform/ports';
 import { createScreen } from '../../shell/testing/screen-harness';
 import { HomePage } from './home-page';
-import type { HomeAction } from './home-tiles';
+import { SECTION, type Section, type SectionName } from '../../shell/sections';
 
 interface Setup {
   stored?: LanguageCode;
@@ -29,13 +29,19 @@ async function setUp({ stored = 'fr', recorded, network = new FakeNetwork() }: S
       { provide: NETWORK_PORT, useValue: network },
     ],
   });
-  const page = screen.fixture.componentInstance as unknown as HomeScreen;
+  const home = screen.fixture.componentInstance as unknown as HomeScreen;
+  // A tile's tap, by its section's name.
+  const page = {
+    ionViewWillEnter: () => home.ionViewWillEnter(),
+    open: (name: SectionName) => home.open(SECTION[name]),
+    openSettings: () => home.openSettings(),
+  };
   return { page, entry: screen.entry, opened: screen.navigator };
 }
 
 /** The page as its template and the router reach it. */
 type HomeScreen = Pick<HomePage, 'ionViewWillEnter'> & {
-  open(action: HomeAction): Promise<void>;
+  open(section: Section): Promise<void>;
   openSettings(): Promise<void>;
 };
 

@@ -8,11 +8,11 @@ import { LanguageEntry } from '../../i18n/language-entry';
 import { LanguageService } from '../../i18n/language-service';
 import { NETWORK_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
+import { SECTION, SECTIONS, type Section, type SectionName } from '../../shell/sections';
 import { TitleBar } from '../../ui/title-bar';
-import { HomePictures } from './home-pictures';
-import { HOME_TILES, HomeAction, SECTION_ROUTES } from './home-tiles';
+import { HomePictures } from '../../shell/home-pictures';
 
 /**
  * The gear of the settings button, drawn in place rather than through the icon component, whose
@@ -35,10 +35,10 @@ export class HomePage implements ViewWillEnter {
   private readonly content = inject(ContentService);
   private readonly network = inject(NETWORK_PORT);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly pictures = inject(HomePictures);
 
-  protected readonly tiles = HOME_TILES;
+  protected readonly tiles = SECTIONS;
   protected readonly settingsIcon = SETTINGS_GEAR;
   protected readonly failedPictures = signal<ReadonlySet<number>>(new Set());
 
@@ -69,8 +69,8 @@ export class HomePage implements ViewWillEnter {
   }
 
   /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
-  protected open(action: HomeAction): Promise<void> {
-    return this.opener.run(() => this[action]());
+  protected open(section: Section): Promise<void> {
+    return this.opener.run(() => this[section.name]());
   }
 
   /** The settings button's tap. */
@@ -78,31 +78,37 @@ export class HomePage implements ViewWillEnter {
     return this.opener.run(() => this.settings());
   }
 
-  async bio(): Promise<void> {
-    await this.navigator.open('/bio');
+  bio(): Promise<void> {
+    return this.openSection('bio');
   }
 
   quotes(): Promise<void> {
-    return this.openOnline(SECTION_ROUTES.quotes);
+    return this.openSection('quotes');
   }
 
   poems(): Promise<void> {
-    return this.openOnline(SECTION_ROUTES.poems);
+    return this.openSection('poems');
   }
 
   favs(): Promise<void> {
-    return this.openOnline(SECTION_ROUTES.favs);
+    return this.openSection('favs');
   }
 
   reader(): Promise<void> {
-    return this.openOnline(SECTION_ROUTES.reader);
+    return this.openSection('reader');
   }
 
   async settings(): Promise<void> {
     await this.navigator.open('/settings');
   }
 
-  private async openOnline(route: string): Promise<void> {
+  /** Opens the section's screen; one that needs the network only when the device is online. */
+  private async openSection(name: SectionName): Promise<void> {
+    const { route, online } = SECTION[name];
+    if (!online) {
+      await this.navigator.open(`/${route}`);
+      return;
+    }
     let connected: boolean;
     try {
       connected = (await this.network.getStatus()).connected;
@@ -111,6 +117,6 @@ export class HomePage implements ViewWillEnter {
       console.debug('home: network status', error);
       return;
     }
-    await this.navigator.open(connected ? route : '/connection-error');
+    await this.navigator.open(connected ? `/${route}` : '/connection-error');
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PoemRecord } from '../../content/catalogue';
 import { NO_CATALOGUE } from '../../content/content-service';
 import { FakeContent } from '../../content/testing/fake-content';
-import { LanguageCode } from '../../i18n/language-code';
+import { LanguageCode } from '../../util/language-code';
 import { SHARE_PORT } from '../../platform/ports';
 import { FakeShare } from '../../platform/testing/fake-platform';
 import { NavigationState } from '../../shell/navigation-state';

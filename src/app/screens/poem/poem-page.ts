@@ -9,7 +9,7 @@ import { filterPoemMarkup } from '../../content/poem-markup-filter';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
@@ -33,7 +33,7 @@ export class PoemPage {
   private readonly toast = inject(ToastService);
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   /** The poem's id from the route; NaN when the segment is not a number. */
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));

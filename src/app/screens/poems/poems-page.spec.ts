@@ -1,11 +1,12 @@
 import { PoemRecord } from '../../content/catalogue';
 import { FakeContent } from '../../content/testing/fake-content';
-import { LanguageCode } from '../../i18n/language-code';
+import { LanguageCode } from '../../util/language-code';
 import type { Deferred } from '../../platform/testing/deferred';
 import { createScreen } from '../../shell/testing/screen-harness';
 import { AFTER_PAINT } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';
 import { PoemsPage, ROWS_PER_FRAME, firstRows } from './poems-page';
+import { flush } from '../../util/testing/flush';
 
 const POEMS: PoemRecord[] = [
   { id: 3, title: 'Trois', book: 'Recueil C', year: '2003', poem: '' },
@@ -117,18 +118,17 @@ describe('PoemsPage', () => {
 
   it('opens the poem after the advertisement step, ignoring taps meanwhile', async () => {
     const { rows } = await create('fr');
-    const settle = () => new Promise((resolve) => setTimeout(resolve));
     rows()[1].click();
     rows()[0].click();
-    await settle();
+    await flush();
     expect(calls).toEqual(['advert']);
 
     advert.resolve(undefined);
-    await settle();
+    await flush();
     expect(calls).toEqual(['advert', 'open /poem/1 {"prevStatus":"poems"}']);
 
     rows()[2].click();
-    await settle();
+    await flush();
     expect(calls.slice(2)).toEqual(['advert', 'open /poem/2 {"prevStatus":"poems"}']);
   });
 });

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PoemRecord } from '../../content/catalogue';
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
@@ -45,7 +45,7 @@ interface RowLabels {
 export class PoemsPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();

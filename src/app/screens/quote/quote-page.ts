@@ -20,7 +20,7 @@ import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FILE_DOWNLOAD_PORT, SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
@@ -67,7 +67,7 @@ export class QuotePage {
   private readonly downloads = inject(FILE_DOWNLOAD_PORT);
   private readonly sharePort = inject(SHARE_PORT);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly document = inject(DOCUMENT);
 
   /** The screen that opened the viewer, where the back control leads. */

@@ -5,8 +5,8 @@ export const NEXT_BATCH = 9;
 
 /**
  * How many quotes are loaded after adding the next `count` of the sequence to
- * the `loaded` ones: never more than `numPicts`, and never fewer than before.
+ * the `loaded` ones: never more than the `total` in the sequence, and never fewer than before.
  */
-export function appendItems(loaded: number, count: number, numPicts: number): number {
-  return Math.max(loaded, Math.min(loaded + Math.max(count, 0), numPicts));
+export function appendItems(loaded: number, count: number, total: number): number {
+  return Math.max(loaded, Math.min(loaded + Math.max(count, 0), total));
 }

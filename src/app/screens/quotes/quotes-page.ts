@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { ContentService } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { KeepScroll } from '../../ui/keep-scroll';
 import { QuoteThumbnail } from '../../ui/quote-thumbnail';
@@ -51,7 +51,7 @@ interface QuoteCell {
 export class QuotesPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   /** The grid comes a frame after the title bar, its trigger below it a frame later still. */
   protected readonly bodyShown = shownAfterFrames();

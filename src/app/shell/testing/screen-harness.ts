@@ -6,15 +6,16 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdsService } from '../../ads/ads-service';
 import { ContentService } from '../../content/content-service';
 import { FakeContent } from '../../content/testing/fake-content';
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../../util/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
 import { NEXT_PAINT } from '../../util/after-paint';
 import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
-import { OpenAfterAd } from '../open-after-ad';
+import { ScreenOpener } from '../screen-opener';
 
 /** How a screen is set up for a test; everything is optional. */
 export interface ScreenOptions {
@@ -131,7 +132,7 @@ export async function createScreen<T>(
     set: {
       providers: [
         { provide: LanguageEntry, useValue: entry },
-        OpenAfterAd,
+        ScreenOpener,
         ...(options.screenProviders ?? []),
       ],
     },
@@ -139,7 +140,7 @@ export async function createScreen<T>(
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    await flush();
     await fixture.whenStable();
   };
   const element = fixture.nativeElement as HTMLElement;

@@ -87,8 +87,8 @@ describe('content security policy', () => {
 
     it('writes the policy of the production content server into index.html', () => {
       execFileSync(
-        join(ROOT, 'node_modules', '.bin', 'ng'),
-        ['build', '--configuration', 'production', '--output-path', output],
+        process.execPath,
+        ['tools/build/build.mjs', '--configuration', 'production', '--output-path', output],
         { cwd: ROOT, stdio: 'pipe' },
       );
       const index = readFileSync(join(output, 'browser', 'index.html'), 'utf8');

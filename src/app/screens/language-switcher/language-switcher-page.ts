@@ -2,13 +2,13 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
-import type { LanguageCode } from '../language-code';
-import { LanguageEntry } from '../language-entry';
-import { LanguageService } from '../language-service';
-import { LanguageList } from './language-list';
-import { LanguageSave } from './language-save';
+import type { LanguageCode } from '../../util/language-code';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { LanguageList } from '../../ui/language-list';
+import { LanguageSave } from '../../shell/language-save';
 
 /** The first-run choice of language, in the language its route names. */
 @Component({
@@ -23,7 +23,7 @@ export class LanguageSwitcherPage {
   /** Made with the screen, it runs the screen's language entry step in the route's language. */
   protected readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
 
   protected readonly languages = inject(LanguageService).getLanguages();
   protected readonly selectedLanguage = signal<LanguageCode | undefined>(undefined);

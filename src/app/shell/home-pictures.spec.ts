@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { environment } from '../../../environments/environment';
+import { APP_CONFIG } from '../../environments/app-config';
+import { environment } from '../../environments/environment';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { HomePictures } from './home-pictures';
 
 describe('HomePictures', () => {
@@ -19,14 +20,15 @@ describe('HomePictures', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        provideFakePlatform(),
         {
           provide: APP_CONFIG,
           useValue: { ...environment, contentServerBaseUrl: 'https://c.example/x' },
         },
       ],
     });
-    const create = vi.spyOn(TestBed.inject(DOCUMENT), 'createElement');
     const pictures = TestBed.inject(HomePictures);
+    const create = vi.spyOn(TestBed.inject(DOCUMENT), 'createElement');
 
     pictures.preload();
     pictures.preload();

@@ -4,19 +4,18 @@ import { AdsService } from '../ads/ads-service';
 import { deferred, type Deferred } from '../platform/testing/deferred';
 import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
-import { OpenAfterAd } from './open-after-ad';
+import { ScreenOpener } from './screen-opener';
 import { ScreenTransition, TRANSITION_BOUND_MS } from './screen-transition';
+import { flush } from '../util/testing/flush';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve));
-
-describe('OpenAfterAd', () => {
+describe('ScreenOpener', () => {
   let steps: string[];
   let advert: Deferred<void> | null;
   let navigation: Deferred<boolean> | null;
   /** Whether a navigation lets the outlet's screen go, as one that changes screens does. */
   let changesScreen: boolean;
   let transition: ScreenTransition;
-  let opener: OpenAfterAd;
+  let opener: ScreenOpener;
   /** The path of the screen on top. */
   let current: string;
 
@@ -28,7 +27,7 @@ describe('OpenAfterAd', () => {
     current = '/poems';
     TestBed.configureTestingModule({
       providers: [
-        OpenAfterAd,
+        ScreenOpener,
         {
           provide: AdsService,
           useValue: {
@@ -57,7 +56,7 @@ describe('OpenAfterAd', () => {
     transition = TestBed.inject(ScreenTransition);
     // The screen doing the opening is in: the first one of the run came in with none before it.
     transition.ended();
-    opener = TestBed.inject(OpenAfterAd);
+    opener = TestBed.inject(ScreenOpener);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
@@ -102,7 +101,7 @@ describe('OpenAfterAd', () => {
       release: () => transition.ended(),
     },
   ])('ignores taps made during $during, and hears the next one', async (c) => {
-    const otherScreen = TestBed.runInInjectionContext(() => new OpenAfterAd());
+    const otherScreen = TestBed.runInInjectionContext(() => new ScreenOpener());
     c.hold();
     const first = opener.open('/poem/1');
     await flush();

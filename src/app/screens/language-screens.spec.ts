@@ -2,11 +2,11 @@ import { Type } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { describe, expect, it, vi } from 'vitest';
 
-import { createScreen } from '../../shell/testing/screen-harness';
-import { LanguageService } from '../language-service';
-import { LanguageSave } from './language-save';
-import { LanguageSwitcherPage } from './language-switcher-page';
-import { SettingsPage } from './settings-page';
+import { createScreen } from '../shell/testing/screen-harness';
+import { LanguageService } from '../i18n/language-service';
+import { LanguageSave } from '../shell/language-save';
+import { LanguageSwitcherPage } from './language-switcher/language-switcher-page';
+import { SettingsPage } from './settings/settings-page';
 
 /** Renders a language screen with the save step and the navigation replaced by records. */
 async function render(screen: Type<unknown>, canGoBack = true) {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { ContentService } from '../../content/content-service';
-import { APP_LANGUAGE } from '../../shell/app-language';
-import { AppNavigator } from '../../shell/app-navigator';
-import { logFailure } from '../../util/log-failure';
-import type { LanguageCode } from '../language-code';
-import { LanguageService } from '../language-service';
+import { ContentService } from '../content/content-service';
+import { APP_LANGUAGE } from './app-language';
+import { AppNavigator } from './app-navigator';
+import { logFailure } from '../util/log-failure';
+import type { LanguageCode } from '../util/language-code';
+import { LanguageService } from '../i18n/language-service';
 
 /**
  * Save on a language screen: the screen's own texts, the stored choice, the

@@ -5,14 +5,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AppNavigator } from '../../shell/app-navigator';
-import { OpenAfterAd } from '../../shell/open-after-ad';
+import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { TitleBar } from '../../ui/title-bar';
-import type { LanguageCode } from '../language-code';
-import { LanguageEntry } from '../language-entry';
-import { LanguageService } from '../language-service';
-import { LanguageList } from './language-list';
-import { LanguageSave } from './language-save';
+import type { LanguageCode } from '../../util/language-code';
+import { LanguageEntry } from '../../i18n/language-entry';
+import { LanguageService } from '../../i18n/language-service';
+import { LanguageList } from '../../ui/language-list';
+import { LanguageSave } from '../../shell/language-save';
 
 /** Changes the language later, in the stored language. */
 @Component({
@@ -27,7 +27,7 @@ export class SettingsPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly saver = inject(LanguageSave);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(OpenAfterAd);
+  private readonly opener = inject(ScreenOpener);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly languages = inject(LanguageService).getLanguages();

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
-import { ContentService } from '../../content/content-service';
-import { deferred } from '../../platform/testing/fake-platform';
-import { APP_LANGUAGE } from '../../shell/app-language';
-import { AppNavigator } from '../../shell/app-navigator';
-import { LanguageService } from '../language-service';
+import { ContentService } from '../content/content-service';
+import { deferred } from '../platform/testing/fake-platform';
+import { APP_LANGUAGE } from './app-language';
+import { AppNavigator } from './app-navigator';
+import { LanguageService } from '../i18n/language-service';
 import { LanguageSave } from './language-save';
 
 function setUp() {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
-import type { LanguageCode } from '../language-code';
+import type { LanguageCode } from '../util/language-code';
 import { LanguageList } from './language-list';
 
 /** Two lists alive at once, as the first-run switcher below a later Settings screen. */

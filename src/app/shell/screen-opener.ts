@@ -15,7 +15,7 @@ import { ScreenTransition } from './screen-transition';
  * as it is there.
  */
 @Injectable()
-export class OpenAfterAd {
+export class ScreenOpener {
   private readonly ads = inject(AdsService);
   private readonly navigator = inject(AppNavigator);
   private readonly transition = inject(ScreenTransition);

@@ -1,8 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { APP_CONFIG } from '../../../environments/app-config';
-import { contentUrl, homeTilePath } from '../../content/content-layout';
-import { HOME_TILES } from './home-tiles';
+import { ContentService } from '../content/content-service';
+import { SECTIONS } from './sections';
 
 /**
  * The pictures of Home's tiles. The start asks for them as soon as it knows Home opens, while
@@ -12,13 +11,13 @@ import { HOME_TILES } from './home-tiles';
 @Injectable({ providedIn: 'root' })
 export class HomePictures {
   private readonly document = inject(DOCUMENT);
-  private readonly baseUrl = inject(APP_CONFIG).contentServerBaseUrl;
+  private readonly content = inject(ContentService);
   /** Held for the whole run, which keeps the loaded pictures in the browser's memory cache. */
   private readonly preloaded: HTMLImageElement[] = [];
 
   /** The address of tile `n`'s picture. */
   url(n: number): string {
-    return contentUrl(this.baseUrl, homeTilePath(n));
+    return this.content.getHomePictURL(n);
   }
 
   /**
@@ -29,10 +28,10 @@ export class HomePictures {
     if (this.preloaded.length > 0) {
       return;
     }
-    for (const tile of HOME_TILES) {
+    for (const section of SECTIONS) {
       const picture = this.document.createElement('img');
       picture.fetchPriority = 'high';
-      picture.src = this.url(tile.n);
+      picture.src = this.url(section.number);
       // Decoded as soon as it is in, so that the tile shows it in the frame that first draws it.
       picture.decode().catch(() => undefined);
       this.preloaded.push(picture);

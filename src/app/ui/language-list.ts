@@ -2,7 +2,7 @@ import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { LanguageCode } from '../../i18n/language-code';
+import type { LanguageCode } from '../util/language-code';
 
 /** Tells the radio groups of two lists alive at once apart (a switcher below Settings). */
 let lists = 0;
