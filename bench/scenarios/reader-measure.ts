@@ -60,22 +60,10 @@ export async function openShelf(
   );
   await page.route(/\.(png|jpg)$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(`${bench.base}${query ? `?${query}` : ''}`);
-  // A shelf opened before the catalogue is installed stays empty: open it again until it
-  // shows the book.
-  const item = page.locator('app-book-switcher-page button.shelf-item');
-  for (let attempt = 1; ; attempt++) {
-    await page.locator('app-home-page .tile').nth(4).click();
-    try {
-      await item.waitFor({ timeout: 3000 });
-      return opened;
-    } catch (error) {
-      if (attempt === 5) {
-        throw error;
-      }
-      await page.locator('app-book-switcher-page app-back-control button').click();
-      await page.locator('app-book-switcher-page').waitFor({ state: 'detached' });
-    }
-  }
+  // The shelf fills in once the catalogue is installed, however early it was opened.
+  await page.locator('app-home-page .tile').nth(4).click();
+  await page.locator('app-book-switcher-page button.shelf-item').waitFor();
+  return opened;
 }
 
 /** Runs `work` on a fresh shelf page (see `openShelf`) and closes the page after it. */
