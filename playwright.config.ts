@@ -4,7 +4,8 @@ import { defineConfig } from '@playwright/test';
 
 import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './e2e/support/sample-books';
 
-const APP_PORT = 4210;
+// E2E_APP_PORT lets two checkouts run their suites side by side; the content server is shared.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4210);
 const CONTENT_PORT = 4300;
 
 /**
