@@ -14,7 +14,8 @@ import { ROOT, buildWith, serve, serveStatic } from './serve';
 import type { BenchFigure, BenchScenario } from './scenarios/scenario';
 
 const OUTPUT = 'dist/bench';
-const PORT = 4220;
+// BENCH_PORT lets two checkouts bench at once; the content server is shared.
+const PORT = Number(process.env['BENCH_PORT'] ?? 4220);
 const CPU_SLOWDOWN = 4;
 /** Where the e2e build, which the bench builds on, finds the content server. */
 const CONTENT_SERVER = 'http://localhost:4300/';
