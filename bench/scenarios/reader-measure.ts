@@ -86,6 +86,8 @@ export interface TurnTimes {
   /** Null when nothing moved (the book's last page) or a full-screen advertisement came between. */
   painted: number | null;
   stored: number;
+  /** True when the turn brought another section on screen. */
+  crossed: boolean;
 }
 
 /** Times in ms from the tap on the shelf to the first page, and to complete locations. */
@@ -126,12 +128,16 @@ export function timeOpening(
     const until = async (test) => { while (!test()) await frame(); };
     const located = () => document.querySelector('app-book-page [data-located="true"]');
     /** What the engine shows: its scroll position and the sections it has visible. */
-    const screen = () => {
+    const shownViews = () => {
       const container = document.querySelector('app-book-page .epub-container');
-      if (!container) return '';
-      const views = [...container.querySelectorAll('.epub-view')]
+      if (!container) return [];
+      return [...container.querySelectorAll('.epub-view')]
         .filter((view) => view.style.visibility !== 'hidden')
         .map((view) => view.querySelector('iframe')?.id);
+    };
+    const screen = () => {
+      const container = document.querySelector('app-book-page .epub-container');
+      const views = shownViews();
       // Between two sections no view is visible: the page is blank, not yet the new one.
       return views.length ? container.scrollLeft + ',' + container.scrollTop + ',' + views.join(',') : '';
     };
@@ -144,6 +150,7 @@ export function timeOpening(
       const turn = async () => {
         localStorage.removeItem(key);
         const before = screen();
+        const sections = shownViews().join(',');
         let ad = false;
         let stored = 0;
         const tap = performance.now();
@@ -168,7 +175,8 @@ export function timeOpening(
           if (storedAt !== null && performance.now() - storedAt > 100) break;
         }
         await storing;
-        return { painted: ad ? null : painted, stored };
+        const crossed = painted !== null && shownViews().join(',') !== sections;
+        return { painted: ad ? null : painted, stored, crossed };
       };
       for (let n = 0; n < turnsWanted && !located(); n++) {
         times.turns.push(await turn());

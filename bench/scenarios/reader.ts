@@ -102,19 +102,32 @@ export const readerTurn: BenchScenario = {
         ['during', during],
         ['after', after],
       ] as const) {
-        const painted = made.flatMap((t) => (t.painted === null ? [] : [t.painted]));
-        const stored = made.map((t) => t.stored);
         if (made.length === 0) {
           context.log(`${book.label}: generation ended before a turn could be made`);
           continue;
         }
+        // Turns within a section and crossings into another are told apart: their costs differ.
+        for (const [kind, crossed] of [
+          ['within', false],
+          ['across', true],
+        ] as const) {
+          const kept = made.filter((t) => t.crossed === crossed);
+          const painted = kept.flatMap((t) => (t.painted === null ? [] : [t.painted]));
+          if (painted.length === 0) {
+            continue;
+          }
+          const label = `${book.label} ${phase} ${kind}`;
+          figures.push(
+            { label: `${label}: paint median`, value: median(painted), unit: 'ms' },
+            { label: `${label}: paint p90`, value: percentile(painted, 0.9), unit: 'ms' },
+            { label: `${label}: turns`, value: painted.length, unit: '' },
+          );
+        }
+        const stored = made.map((t) => t.stored);
         const label = `${book.label} ${phase}`;
         figures.push(
-          { label: `${label}: paint median`, value: median(painted), unit: 'ms' },
-          { label: `${label}: paint p90`, value: percentile(painted, 0.9), unit: 'ms' },
           { label: `${label}: stored median`, value: median(stored), unit: 'ms' },
           { label: `${label}: stored slowest`, value: Math.max(...stored), unit: 'ms' },
-          { label: `${label}: turns`, value: made.length, unit: '' },
         );
       }
     }
