@@ -24,6 +24,7 @@ function epubStub() {
       windowLike.addEventListener('unload', onUnload);
     }),
     createView: vi.fn(),
+    currentLocation: vi.fn(() => []),
   };
   const rendition = {
     started: Promise.resolve(),

@@ -1,6 +1,7 @@
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { deadenLinks } from './epubjs-links';
+import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
@@ -14,7 +15,7 @@ import {
 
 /** An epub.js rendition with the view manager it makes when it starts. */
 type StartingRendition = RenditionLike & {
-  manager?: ManagerLike & { render(...args: unknown[]): unknown };
+  manager?: ManagerLike & LocatingManagerLike & { render(...args: unknown[]): unknown };
   /** epub.js's own queue of shows and moves. */
   q?: { stop(): void };
   /** The step of a show that epub.js's queue runs. */
@@ -80,6 +81,7 @@ export class EpubJsBook implements EpubBook {
         return;
       }
       mendPositions(manager);
+      rememberLocation(manager);
       const render = manager.render.bind(manager);
       manager.render = (...args: unknown[]) =>
         recordListeners(this.listeners, () => render(...args));

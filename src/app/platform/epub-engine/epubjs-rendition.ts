@@ -45,6 +45,12 @@ export class EpubJsRendition implements EpubRendition {
   /** Requests waiting or under way, and who waits until there are none. */
   private pending = 0;
   private readonly idlers: (() => void)[] = [];
+  /**
+   * True when the last request carried out was a move or a show that ended: epub.js schedules
+   * the update of its own record at the end of each, so a refresh just after it has nothing to
+   * add, and would hold the next request back by a frame and walk the section's text again.
+   */
+  private reported = false;
 
   constructor(
     private readonly rendition: RenditionLike,
@@ -77,7 +83,7 @@ export class EpubJsRendition implements EpubRendition {
         }, SHOW_TIME_LIMIT_MS);
       });
       return Promise.race([this.rendition.display(cfi), limit])
-        .then(() => undefined)
+        .then(() => void (this.reported = true))
         .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error))
         .finally(() => clearTimeout(timer));
     });
@@ -91,15 +97,18 @@ export class EpubJsRendition implements EpubRendition {
   }
 
   refreshLocation(): Promise<void> {
-    return this.run(() => this.rendition.reportLocation());
+    return this.run(
+      (reported) => (reported ? Promise.resolve() : this.rendition.reportLocation()),
+      true,
+    );
   }
 
   prev(): Promise<void> {
-    return this.run(() => this.rendition.prev());
+    return this.run(() => this.rendition.prev(), true);
   }
 
   next(): Promise<void> {
-    return this.run(() => this.rendition.next());
+    return this.run(() => this.rendition.next(), true);
   }
 
   /** What is on screen now; an empty record while no section is shown. */
@@ -135,14 +144,21 @@ export class EpubJsRendition implements EpubRendition {
       : new Promise((resolve) => this.idlers.push(resolve));
   }
 
-  private run(operation: () => Promise<unknown>): Promise<void> {
+  /**
+   * Runs `operation` in its turn, telling it whether the request before it left epub.js's
+   * record scheduled; `reports` when the operation itself leaves it so once it has ended.
+   */
+  private run(operation: (reported: boolean) => Promise<unknown>, reports = false): Promise<void> {
     this.pending++;
     const done = this.queue.run(async () => {
       await Promise.race([this.ready, this.closing]);
       if (this.closed) {
         throw new BookNotOpenError();
       }
-      await Promise.race([operation(), this.closing]);
+      const reported = this.reported;
+      this.reported = false;
+      await Promise.race([operation(reported), this.closing]);
+      this.reported ||= reports;
     });
     const ended = () => {
       if (--this.pending === 0) {
