@@ -237,6 +237,19 @@ describe('LostCodeRecovery', () => {
     },
   );
 
+  it('opens no quote once the user has left the gallery before the order came', async () => {
+    startRun(
+      JSON.stringify({ path: '/quote/1', at: START, state: { prevStatus: 'quotes' }, quote: 10 }),
+    );
+    const reopened = recovery.reopen(recovery.takePendingOpening()!);
+    await flush();
+    vi.spyOn(navigator, 'currentPath').mockReturnValue('/home');
+    content.install({ quotes: [10] });
+    await reopened;
+
+    expect(navigator.paths()).toEqual(['/quotes']);
+  });
+
   it('stops reopening at an opening that fails', async () => {
     startRun(JSON.stringify({ path: '/poem/7', at: START, state: { prevStatus: 'poems' } }));
     vi.spyOn(navigator, 'open').mockResolvedValue(false);

@@ -133,8 +133,8 @@ export class LostCodeRecovery {
   /**
    * Opens `pending` over Home, which is open, as its tap did: the screens the tap left below it
    * first, then the screen itself. A quote viewer opens at its quote's place in this run's
-   * order, once the catalogue is in; where the quote has none, the list stays on top. An
-   * opening that fails ends it there.
+   * order, once the catalogue is in; where the quote has none, or the list is no longer on
+   * top by then, nothing more opens. An opening that fails ends it there.
    */
   async reopen(pending: PendingOpening): Promise<void> {
     try {
@@ -143,8 +143,10 @@ export class LostCodeRecovery {
           return;
         }
       }
+      const below = this.navigator.currentPath();
       const path = await this.pathNow(pending);
-      if (path !== null) {
+      // The user may have left the list while its order was on its way.
+      if (path !== null && this.navigator.currentPath() === below) {
         await this.open(path, pending.state);
       }
     } finally {
