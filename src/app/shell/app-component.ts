@@ -92,7 +92,7 @@ export class AppComponent {
       this.homePictures.preload();
       const home = this.navigator.open('/home');
       if (pending) {
-        void home.then((opened) => (opened ? this.recovery.reopen(pending) : undefined));
+        void home.then((opened) => (opened ? this.recovery.reopen(pending, stored) : undefined));
       }
     } else {
       const lg = await this.fallback.deviceLanguage();

@@ -140,9 +140,9 @@ describe('LostCodeRecovery', () => {
       vi.spyOn(navigator, 'open').mockImplementation(async (path: string) =>
         path === c.path ? fail(path) : opened(path),
       );
-      await recovery.reopen(pending);
+      await recovery.reopen(pending, 'fr');
     } else {
-      await recovery.reopen(pending);
+      await recovery.reopen(pending, 'fr');
       fail(c.path);
     }
     await failure;
@@ -220,7 +220,7 @@ describe('LostCodeRecovery', () => {
     'reopens $note.path over the screens its tap left below it',
     async ({ note, install, opens }) => {
       startRun(JSON.stringify({ ...note, at: START }));
-      const reopened = recovery.reopen(recovery.takePendingOpening()!);
+      const reopened = recovery.reopen(recovery.takePendingOpening()!, 'fr');
       await flush();
       if (install) {
         // A quote's place is known once this run's order is in.
@@ -241,7 +241,7 @@ describe('LostCodeRecovery', () => {
     startRun(
       JSON.stringify({ path: '/quote/1', at: START, state: { prevStatus: 'quotes' }, quote: 10 }),
     );
-    const reopened = recovery.reopen(recovery.takePendingOpening()!);
+    const reopened = recovery.reopen(recovery.takePendingOpening()!, 'fr');
     await flush();
     vi.spyOn(navigator, 'currentPath').mockReturnValue('/home');
     content.install({ quotes: [10] });
@@ -254,7 +254,7 @@ describe('LostCodeRecovery', () => {
     startRun(JSON.stringify({ path: '/poem/7', at: START, state: { prevStatus: 'poems' } }));
     vi.spyOn(navigator, 'open').mockResolvedValue(false);
 
-    await recovery.reopen(recovery.takePendingOpening()!);
+    await recovery.reopen(recovery.takePendingOpening()!, 'fr');
 
     expect(navigator.open).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, computed, inject } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { CLOCK } from '../ads/clock';
 import { ContentService } from '../content/content-service';
 import { APP_RELOAD_PORT } from '../platform/ports';
+import type { LanguageCode } from '../util/language-code';
 import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
 import { PendingOpening, ReloadNote, ReloadRecord, readNote, screenOf } from './reload-note';
@@ -136,7 +137,7 @@ export class LostCodeRecovery {
    * order, once the catalogue is in; where the quote has none, or the list is no longer on
    * top by then, nothing more opens. An opening that fails ends it there.
    */
-  async reopen(pending: PendingOpening): Promise<void> {
+  async reopen(pending: PendingOpening, lg: LanguageCode): Promise<void> {
     try {
       for (const path of screensBelow(pending)) {
         if (!(await this.open(path))) {
@@ -144,7 +145,7 @@ export class LostCodeRecovery {
         }
       }
       const below = this.navigator.currentPath();
-      const path = await this.pathNow(pending);
+      const path = await this.pathNow(pending, lg);
       // The user may have left the list while its order was on its way.
       if (path !== null && this.navigator.currentPath() === below) {
         await this.open(path, pending.state);
@@ -160,7 +161,7 @@ export class LostCodeRecovery {
   }
 
   /** The path that opens `pending` in this run; null where it can open nothing. */
-  private async pathNow({ path, quote }: PendingOpening): Promise<string | null> {
+  private async pathNow({ path, quote }: PendingOpening, lg: LanguageCode): Promise<string | null> {
     if (screenOf(path) !== 'quote') {
       return path;
     }
@@ -168,9 +169,10 @@ export class LostCodeRecovery {
       return null;
     }
     await firstValueFrom(
-      toObservable(this.content.catalogueAwaited, { injector: this.injector }).pipe(
-        filter((awaited) => !awaited),
-      ),
+      toObservable(
+        computed(() => this.content.catalogueIn(lg)),
+        { injector: this.injector },
+      ).pipe(filter((catalogue) => catalogue !== undefined)),
     );
     const position = this.content.getQuotesIndexById(quote);
     return position === undefined ? null : `/quote/${position}`;

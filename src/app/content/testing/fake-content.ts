@@ -40,7 +40,6 @@ export class FakeContent implements Partial<ContentService> {
   readonly hasCatalogue = computed(() => this.catalogue() !== NO_CATALOGUE);
   /** Set by a test whose catalogue load has failed. */
   readonly loadFailed = signal(false);
-  readonly catalogueAwaited = computed(() => !this.hasCatalogue() && !this.loadFailed());
   readonly favourites = signal<readonly FavouriteEntry[]>([]);
   /**
    * The language of the favourites. None: they come and go with the catalogue, of whatever
