@@ -100,10 +100,14 @@ export interface OpeningTimes {
   turnsAfter: TurnTimes[];
 }
 
+/** How long a page is read, at least, before a turn made once the locations are complete. */
+export const READING_MS = 400;
+
 /**
  * Taps the book and times its opening in the page: the first page is shown once the frame is
  * there and the spinner gone. With `turns`, up to that many page turns are made one after
- * another while generation runs, and `turnsAfter` once it is complete. Each turn is timed from
+ * another while generation runs, and `turnsAfter` once it is complete, each of these after the
+ * page has been read for `READING_MS` and the browser has been idle. Each turn is timed from
  * its tap to the first frame painted with the new page (the engine's scroll position or the
  * section shown has changed, and a section is visible), and to its stored record. A full-screen advertisement that
  * comes before a turn is closed at once; that turn has no paint figure.
@@ -121,6 +125,7 @@ export function timeOpening(
     const turnsWanted = ${turns};
     const waitLocated = ${waitLocated};
     const turnsAfter = ${turnsAfter};
+    const READING_MS = ${READING_MS};
     const times = { shown: 0, located: 0, turns: [], turnsAfter: [] };
     const start = performance.now();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
@@ -185,7 +190,11 @@ export function timeOpening(
         await until(located);
         times.located = performance.now() - start;
       }
+      // A person reads each page before turning it: the browser has had an idle moment.
+      const reading = () => new Promise((r) =>
+        setTimeout(() => (window.requestIdleCallback ?? setTimeout)(r, { timeout: 2000 }), READING_MS));
       for (let n = 0; n < turnsAfter; n++) {
+        await reading();
         times.turnsAfter.push(await turn());
       }
       resolve(times);
@@ -197,4 +206,20 @@ export function timeOpening(
 export async function backToShelf(page: Page): Promise<void> {
   await page.locator('app-book-page app-back-control button').click();
   await page.locator('app-book-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until a neighbouring section has been laid out ahead (its frame is loaded), or
+ * `limitMs` has passed: what a reading that lasts leaves in memory.
+ */
+export function laidOutAhead(page: Page, limitMs = 3000): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      const frame = document.querySelector('app-book-page [data-laid-out-ahead] iframe');
+      if ((frame && frame.contentDocument && frame.contentDocument.body) || performance.now() - start > ${limitMs}) resolve();
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
 }

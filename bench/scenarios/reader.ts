@@ -2,6 +2,7 @@ import { median, percentile } from '../stats';
 import {
   backToShelf,
   benchBooks,
+  laidOutAhead,
   onShelf,
   openShelf,
   timeOpening,
@@ -72,12 +73,15 @@ export const readerLocations: BenchScenario = {
   },
 };
 
-/** Turns per opening, during generation (as many as it leaves time for) and after it. */
+/** Turns per opening made while the locations are generated (as many as it leaves time for). */
 const TURNS = 20;
+/** Turns made at a reading pace once the locations are complete: enough to cross a few sections. */
+const TURNS_AFTER = 40;
 
 /**
  * Tap to new page painted and tap to stored position, for turns made while the locations are
- * generated and after. Each run opens the book once and makes up to 20 turns in each phase.
+ * generated (one straight after another) and after (each page read for a moment first). Each
+ * run opens the book once and makes up to 20 turns during generation and 40 after it.
  */
 export const readerTurn: BenchScenario = {
   name: 'reader-turn',
@@ -89,7 +93,7 @@ export const readerTurn: BenchScenario = {
       const after: TurnTimes[] = [];
       for (let run = 1; run <= context.runs; run++) {
         const { turns, turnsAfter } = await onShelf(context, book, '', (page) =>
-          timeOpening(page, TURNS, true, TURNS),
+          timeOpening(page, TURNS, true, TURNS_AFTER),
         );
         during.push(...turns);
         after.push(...turnsAfter);
@@ -154,6 +158,7 @@ export const readerHeap: BenchScenario = {
         let first = await measure();
         for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
           await timeOpening(page, 0, false);
+          await laidOutAhead(page);
           await backToShelf(page);
           if (cycle === 1) {
             first = await measure();

@@ -25,6 +25,8 @@ function epubStub() {
     }),
     createView: vi.fn(),
     currentLocation: vi.fn(() => []),
+    append: vi.fn(),
+    prepend: vi.fn(),
   };
   const rendition = {
     started: Promise.resolve(),

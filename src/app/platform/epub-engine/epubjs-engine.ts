@@ -2,6 +2,11 @@ import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { deadenLinks } from './epubjs-links';
 import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
+import {
+  EpubJsLookahead,
+  type AheadManagerLike,
+  type AheadRenditionLike,
+} from './epubjs-lookahead';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
@@ -14,14 +19,15 @@ import {
 } from './epubjs-teardown';
 
 /** An epub.js rendition with the view manager it makes when it starts. */
-type StartingRendition = RenditionLike & {
-  manager?: ManagerLike & LocatingManagerLike & { render(...args: unknown[]): unknown };
-  /** epub.js's own queue of shows and moves. */
-  q?: { stop(): void };
-  /** The step of a show that epub.js's queue runs. */
-  _display?: (target?: string) => unknown;
-  hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
-};
+type StartingRendition = RenditionLike &
+  AheadRenditionLike & {
+    manager?: ManagerLike & LocatingManagerLike & { render(...args: unknown[]): unknown };
+    /** epub.js's own queue of shows and moves. */
+    q?: { stop(): void };
+    /** The step of a show that epub.js's queue runs. */
+    _display?: (target?: string) => unknown;
+    hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
+  };
 
 /** The members of an epub.js book used here, some of which its typings leave out. */
 export type BookInternals = UrlHoldingBook &
@@ -39,6 +45,7 @@ export class EpubJsBook implements EpubBook {
   private epubRendition: StartingRendition | null = null;
   private readonly listeners: AddedListener[] = [];
   private frames: MutationObserver | null = null;
+  private lookahead: EpubJsLookahead | null = null;
   private destroyed = false;
 
   /**
@@ -82,6 +89,13 @@ export class EpubJsBook implements EpubBook {
       }
       mendPositions(manager);
       rememberLocation(manager);
+      // Neighbouring sections are laid out ahead once a page is shown and the browser idles.
+      this.lookahead = new EpubJsLookahead(
+        manager as unknown as AheadManagerLike,
+        rendition,
+        () => this.rendition?.isBusy() ?? false,
+      );
+      rendition.on('relocated', () => this.lookahead?.schedule());
       const render = manager.render.bind(manager);
       manager.render = (...args: unknown[]) =>
         recordListeners(this.listeners, () => render(...args));
@@ -104,6 +118,8 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
+    // The opening is over: from now on neighbouring sections may be laid out ahead.
+    this.lookahead?.enable();
     // Between sections, the shows and turns asked for meanwhile go first.
     const pause = async () => {
       await this.rendition?.idle();
@@ -132,6 +148,7 @@ export class EpubJsBook implements EpubBook {
     this.destroyed = true;
     this.download.abort();
     this.frames?.disconnect();
+    this.lookahead?.destroy();
     this.rendition?.close();
     // Steps still queued in epub.js would run on the destroyed book and throw.
     this.epubRendition?.q?.stop();

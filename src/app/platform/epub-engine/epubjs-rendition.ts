@@ -134,6 +134,11 @@ export class EpubJsRendition implements EpubRendition {
     this.endRequests(new BookNotOpenError());
   }
 
+  /** True while a request is waiting or under way. */
+  isBusy(): boolean {
+    return this.pending > 0;
+  }
+
   /**
    * Resolves once no request is waiting or under way, at once when none is: work beside the
    * requests (the generation of locations) waits here so as not to slow a page turn down.
