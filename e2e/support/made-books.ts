@@ -50,3 +50,25 @@ export async function madeBook(title: string, sections: MadeSection[]): Promise<
   }
   return zip.generateAsync({ type: 'nodebuffer' });
 }
+
+/**
+ * `book` with one more file, outside its manifest, whose entry in the archive's directory
+ * declares that it unpacks to `declared` bytes, as a zip bomb's does; its data is a few bytes.
+ */
+export async function withDeclaredFile(book: Buffer, declared: number): Promise<Buffer> {
+  const zip = await JSZip.loadAsync(book);
+  const name = 'OEBPS/filler.bin';
+  zip.file(name, 'filler', { compression: 'STORE' });
+  const data = await zip.generateAsync({ type: 'nodebuffer' });
+  // The directory entry that names the file: its signature, then the name 46 bytes on.
+  for (let at = data.length - 46; at >= 0; at--) {
+    if (
+      data.readUInt32LE(at) === 0x02014b50 &&
+      data.toString('latin1', at + 46, at + 46 + name.length) === name
+    ) {
+      data.writeUInt32LE(declared, at + 24);
+      return data;
+    }
+  }
+  throw new Error('no directory entry for the added file');
+}

@@ -70,8 +70,8 @@ export interface EpubRendition {
 export interface EpubBook {
   /**
    * Settles once fetching and opening are over: true when the book can be shown, false when it
-   * could not be fetched (a download that stops coming for a time counts so) or is not a
-   * readable EPUB. Never rejects.
+   * could not be fetched (a download that stops coming for a time counts so), is not a
+   * readable EPUB, or would unpack to more than the reader can hold. Never rejects.
    */
   readonly opened: Promise<boolean>;
   /**

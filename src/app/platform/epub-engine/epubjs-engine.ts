@@ -1,3 +1,4 @@
+import { withinUnpackedLimit } from './archive-size-guard';
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { deadenLinks } from './epubjs-links';
@@ -164,8 +165,9 @@ function guardShows(rendition: StartingRendition): void {
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
   async open(url: string): Promise<EpubBook> {
-    // The file comes in while the engine's code is loaded.
-    const download = downloadBook(url);
+    // The file comes in while the engine's code is loaded. A book that would unpack to more
+    // than the page can hold is not opened: epub.js would unpack it whole, on the page's thread.
+    const download = withinUnpackedLimit(downloadBook(url));
     try {
       const { default: ePub } = await import('epubjs');
       return new EpubJsBook(ePub() as unknown as BookInternals, download);
