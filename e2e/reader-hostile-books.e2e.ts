@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:net';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoConsoleErrors, readStored } from './support/app';
@@ -34,5 +36,63 @@ test.describe('a book whose archive declares a huge file', () => {
       expect(await readStored(page, 'Bombe-fr')).toBeNull();
       expectNoConsoleErrors(session);
     });
+  }
+});
+
+/** A host of the book's naming that counts every connection made to it, even one never used. */
+async function watchedHost(): Promise<{
+  origin: string;
+  connections: () => number;
+  close(): void;
+}> {
+  let connections = 0;
+  const server: Server = createServer((socket) => {
+    connections++;
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    connections: () => connections,
+    close: () => server.close(),
+  };
+}
+
+test("a book's frames, embeds and objects are taken out: their host is never contacted", async ({
+  page,
+}) => {
+  const host = await watchedHost();
+  try {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(host.origin)) {
+        requests.push(request.url());
+      }
+    });
+    const book = await madeBook('Cadres', [
+      {
+        href: 'one.xhtml',
+        body:
+          `<p id="frame">Avant <iframe src="${host.origin}/frame.html"></iframe>après.</p>` +
+          `<p id="embed">Un <embed src="${host.origin}/embed.svg"/>deux.</p>` +
+          `<p id="object">Trois <object data="${host.origin}/object.svg">repli</object> quatre.</p>`,
+      },
+    ]);
+    await serveBook(page, 'cadres.epub', book);
+    const session = await openShelf(page, { books: [{ title: 'Cadres', book: 'cadres.epub' }] });
+    await openBook(page, 'Cadres');
+    const section = bookFrame(page).contentFrame();
+    await expect(section.locator('#frame')).toHaveText('Avant après.');
+    await expect(section.locator('#embed')).toHaveText('Un deux.');
+    await expect(section.locator('#object')).toHaveText('Trois repli quatre.');
+    await page.waitForTimeout(1000);
+
+    expect(host.connections()).toBe(0);
+    expect(requests).toEqual([]);
+    await expect(section.locator('iframe, frame, embed, object')).toHaveCount(0);
+    expectNoConsoleErrors(session);
+  } finally {
+    host.close();
   }
 });

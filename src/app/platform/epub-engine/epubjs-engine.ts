@@ -5,6 +5,7 @@ import { deadenLinks } from './epubjs-links';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+import { removeEmbeds } from './section-embeds';
 import {
   recordListeners,
   removeListeners,
@@ -28,6 +29,8 @@ export type BookInternals = UrlHoldingBook &
   LocationsBookLike & {
     open(data: ArrayBuffer, as: 'binary'): Promise<unknown>;
     packaging?: { metadata?: { title?: string } };
+    /** Run on each section's document as it is loaded, before it is written into a frame. */
+    spine: { hooks?: { content: { register(hook: (doc: Document) => void): void } } };
     locations: { percentageFromCfi(cfi: string): number | null };
     renderTo(element: HTMLElement, options: object): unknown;
     destroy(): void;
@@ -49,6 +52,8 @@ export class EpubJsBook implements EpubBook {
     private readonly book: BookInternals,
     private readonly download: BookDownload,
   ) {
+    // For the frames of the sections, and for the generation of locations alike.
+    book.spine.hooks?.content.register((doc) => removeEmbeds(doc));
     this.opened = download.data
       .then(async (data) => {
         if (this.destroyed) {
