@@ -4,7 +4,15 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoConsoleErrors, readStored } from './support/app';
 import { madeBook, withDeclaredFile } from './support/made-books';
-import { bookFrame, openBook, openShelf, progress, reader } from './support/reader';
+import {
+  bookFrame,
+  openBook,
+  openShelf,
+  progress,
+  reader,
+  turn,
+  type StoredPosition,
+} from './support/reader';
 
 /** Serves `body` as the book `file` of the French shelf. */
 async function serveBook(page: Page, file: string, body: Buffer): Promise<void> {
@@ -95,4 +103,75 @@ test("a book's frames, embeds and objects are taken out: their host is never con
   } finally {
     host.close();
   }
+});
+
+test.describe('a book whose spine names sections missing from its archive', () => {
+  const paragraphs = (word: string, count: number) =>
+    `<p>${`${word} `.repeat(60)}</p>`.repeat(count);
+  /** Readable sections at spine positions 0 and 2, the two after each of them missing. */
+  async function serveHoles(page: Page): Promise<void> {
+    const book = await madeBook('Trous', [
+      { href: 'one.xhtml', body: paragraphs('Premier', 8) },
+      { href: 'two.xhtml', body: '', missing: true },
+      { href: 'three.xhtml', body: paragraphs('Troisième', 5) },
+      { href: 'four.xhtml', body: '', missing: true },
+    ]);
+    await serveBook(page, 'trous.epub', book);
+  }
+  const KEY = 'Trous-fr';
+  const shown = (page: Page) => bookFrame(page).contentFrame().locator('p').first();
+
+  test('turns skip them, every turn stores a place, and the figure still comes', async ({
+    page,
+  }) => {
+    await serveHoles(page);
+    const session = await openShelf(page, { books: [{ title: 'Trous', book: 'trous.epub' }] });
+    await openBook(page, 'Trous');
+    await expect(reader(page).locator('.reading-area')).toHaveAttribute('data-located', 'true');
+
+    let record: StoredPosition = {};
+    for (let n = 0; n < 12 && record.start?.index !== 2; n++) {
+      record = await turn(page, KEY, 'next');
+      expect(record.start?.index, `turn ${n + 1} stores a place`).toBeDefined();
+      expect([0, 2]).toContain(record.start!.index);
+    }
+    await expect(shown(page)).toContainText('Troisième');
+    await expect(progress(page)).toHaveText(/^[1-9]\d?%$/);
+
+    let last = record;
+    for (let n = 0; n < 12; n++) {
+      const next = await turn(page, KEY, 'next');
+      if (next.start?.cfi === last.start!.cfi) {
+        break;
+      }
+      last = next;
+    }
+    // Forward from the last readable page: the page stays.
+    await expect(shown(page)).toContainText('Troisième');
+    expect((await turn(page, KEY, 'next')).start).toEqual(last.start);
+
+    for (let n = 0; n < 12 && record.start?.index !== 0; n++) {
+      record = await turn(page, KEY, 'prev');
+    }
+    expect(record.start!.index).toBe(0);
+    expect(record.end!.displayed.page).toBe(record.end!.displayed.total);
+    await expect(shown(page)).toContainText('Premier');
+    expectNoConsoleErrors(session);
+  });
+
+  test('a stored place in one of them leaves the first page on screen', async ({ page }) => {
+    await serveHoles(page);
+    const stored = JSON.stringify({ start: { cfi: 'epubcfi(/6/4!/4/2/1:0)' } });
+    const session = await openShelf(page, {
+      books: [{ title: 'Trous', book: 'trous.epub' }],
+      stored: { [KEY]: stored },
+    });
+    await openBook(page, 'Trous');
+    await page.waitForTimeout(500);
+    await expect(shown(page)).toContainText('Premier');
+
+    const back = await turn(page, KEY, 'prev');
+    expect(back).toMatchObject({ atStart: true, start: { index: 0 } });
+    expectNoConsoleErrors(session);
+  });
 });

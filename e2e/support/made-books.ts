@@ -8,6 +8,8 @@ export interface MadeSection {
   head?: string;
   /** Manifest properties, e.g. "scripted". */
   properties?: string;
+  /** Listed in the manifest and the spine, but left out of the archive. */
+  missing?: boolean;
 }
 
 /** A small EPUB 3 book with the given sections in spine order, for the reader's tests. */
@@ -41,7 +43,7 @@ export async function madeBook(title: string, sections: MadeSection[]): Promise<
     '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
       `<head><title>Nav</title></head><body><nav epub:type="toc"><ol>${toc}</ol></nav></body></html>`,
   );
-  for (const section of sections) {
+  for (const section of sections.filter((s) => !s.missing)) {
     zip.file(
       `OEBPS/${section.href}`,
       '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Page</title>' +

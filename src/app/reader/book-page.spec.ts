@@ -196,6 +196,20 @@ describe('BookPage', () => {
     expect(reader.figure()).toBe(figure);
   });
 
+  it('a turn that leaves nothing on screen keeps the stored position', async () => {
+    const stored = encodeReadingPosition(SCREENS[1]);
+    store.seed({ [KEY]: stored });
+    engine.prepare = (book) => (book.screens = [SCREENS[0], SCREENS[1], {}]);
+    const reader = await open();
+
+    await reader.page.nextPage();
+    await reader.page.nextPage();
+    await reader.settle();
+
+    expect(reader.book().rendition!.calls.filter((call) => call === 'next')).toHaveLength(2);
+    expect(store.contents.get(KEY)).toBe(stored);
+  });
+
   it('quick turns move and store in the order they were made, an advertisement in between', async () => {
     const shown = deferred();
     ads.showInterstitial.mockImplementationOnce(() => shown.promise);
