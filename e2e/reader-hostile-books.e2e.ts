@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:net';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoConsoleErrors, readStored } from './support/app';
+import { expectNoConsoleErrors, expectPath, openApp, readStored } from './support/app';
 import { madeBook, withDeclaredFile } from './support/made-books';
 import {
   bookFrame,
@@ -172,6 +172,60 @@ test.describe('a book whose spine names sections missing from its archive', () =
 
     const back = await turn(page, KEY, 'prev');
     expect(back).toMatchObject({ atStart: true, start: { index: 0 } });
+    expectNoConsoleErrors(session);
+  });
+});
+
+test.describe('a reader opened by a reload over Home, with the state its note carries', () => {
+  /** Starts the app as a reload made to open the reader with `state` does. */
+  async function reloadInto(page: Page, state: object, stored: Record<string, string> = {}) {
+    await page.addInitScript(
+      (note) => {
+        if (window.top === window && !sessionStorage.getItem('__noteGiven')) {
+          sessionStorage.setItem('__noteGiven', '1');
+          sessionStorage.setItem('app-reload-note', note);
+        }
+      },
+      JSON.stringify({ path: '/book', at: Date.now(), state }),
+    );
+    const session = await openApp(page, { stored: { 'selected-lang': 'fr', ...stored } });
+    await expectPath(page, '/book');
+    return session;
+  }
+
+  test('a title that names a stored key of the app opens nothing and writes nothing', async ({
+    page,
+  }) => {
+    const favourites = '[{"id":1,"title":"Poème","type":"poem"}]';
+    const session = await reloadInto(
+      page,
+      { title: 'favs', book: 'chemins-de-craie.epub' },
+      { 'favs-fr': favourites },
+    );
+    await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+    await reader(page).getByRole('button', { name: 'Page suivante' }).click();
+    await page.waitForTimeout(800);
+
+    await expect(bookFrame(page)).toHaveCount(0);
+    await expect(progress(page)).toHaveText('0%');
+    expect(await readStored(page, 'favs-fr')).toBe(favourites);
+    expectNoConsoleErrors(session);
+  });
+
+  test('a book of the shelf opens once a late catalogue has come', async ({ page }) => {
+    await page.route('**/assets/appdata/fr.json', async (route) => {
+      const shipped = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await route.fulfill({ response: shipped });
+    });
+    const session = await reloadInto(page, {
+      title: 'Chemins de craie',
+      book: 'chemins-de-craie.epub',
+    });
+    await expect(reader(page).locator('ion-spinner')).toBeVisible();
+    await expect(bookFrame(page)).toBeVisible({ timeout: 15_000 });
+    const record = await turn(page, 'Chemins de craie-fr', 'next');
+    expect(record.start).toBeDefined();
     expectNoConsoleErrors(session);
   });
 });

@@ -59,6 +59,8 @@ export interface InstalledCatalogue {
   readonly numPics: number;
   /** The shuffled quote ids; screens address a quote by its position here. */
   readonly quotes: readonly number[];
+  /** The language of the catalogue; none before the first installation. */
+  readonly lang?: LanguageCode;
 }
 
 /** What every reader gets before the first catalogue is installed. */
@@ -171,6 +173,19 @@ export class ContentService {
 
   getBooks(): readonly BookRecord[] {
     return this.books();
+  }
+
+  /**
+   * Whether `title` and `book` name one book of the catalogue of `lg`: undefined while that
+   * catalogue is still to come, false once its load has failed. Read in a `computed`, it
+   * follows the installations.
+   */
+  isCatalogueBook(title: string, book: string, lg: LanguageCode): boolean | undefined {
+    const catalogue = this.installed();
+    if (catalogue.lang !== lg) {
+      return this.lastLoadFailed() ? false : undefined;
+    }
+    return catalogue.books.some((entry) => entry.title === title && entry.book === book);
   }
 
   getNumPics(): number {
@@ -305,7 +320,7 @@ export class ContentService {
         this.failed(load);
         return;
       }
-      this.install(file);
+      this.install(file, lg);
       recordDuration(INSTALLATION_MEASURE, started);
       this.loadFavourites(lg);
     });
@@ -323,7 +338,7 @@ export class ContentService {
    * checked and nothing below can fail: the new value, with its shuffled orders, is made
    * first and then set in one step. The poems in file order are the file's list itself.
    */
-  private install(file: CatalogueFile): void {
+  private install(file: CatalogueFile, lang: LanguageCode): void {
     const poems = randomOrder<PoemRecord>([], this.random, file.poems);
     const quotes = createQuotesArray(file.numpics, this.random);
     this.installed.set({
@@ -332,6 +347,7 @@ export class ContentService {
       books: file.books,
       numPics: file.numpics,
       quotes,
+      lang,
     });
   }
 }

@@ -90,6 +90,11 @@ export class BookReader {
     );
   }
 
+  /** Opens nothing: the reader stays as for a book that cannot be opened. */
+  refuse(): void {
+    this.loading.set(false);
+  }
+
   /** The reading area, once it has its size; the book is laid out in it from then on. */
   attach(element: HTMLElement): void {
     this.giveArea(element);
