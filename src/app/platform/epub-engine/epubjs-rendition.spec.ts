@@ -207,8 +207,10 @@ describe('EpubJsRendition in a book with sections that cannot be read', () => {
     await (way === 'next' ? rendition.next() : rendition.prev());
     expect(book.at()).toBe(to);
     expect(rendition.currentLocation()).toEqual({ start: { cfi: book.cfiOf(to) } });
-    // Never more moves than the book has sections.
-    expect(log.filter((entry) => entry === way).length).toBeLessThanOrEqual(readable.length + 1);
+    // At most one move per section each way.
+    expect(log.filter((entry) => entry === 'next' || entry === 'prev').length).toBeLessThanOrEqual(
+      2 * readable.length + 1,
+    );
   });
 
   it('a show of a position in one puts the page it left back on screen', async () => {

@@ -118,20 +118,28 @@ export class EpubJsRendition implements EpubRendition {
   /**
    * One move of epub.js. A move into a section that cannot be read (missing from the archive)
    * leaves epub.js with nothing on screen; from its empty view the same move goes on to the
-   * section beyond, until one is shown. With none left that way, the page the move started
-   * from is shown again.
+   * section beyond, until one is shown. With none left that way, moves the other way lead back
+   * to the page the move started from: the last page of the section before, or the first of
+   * the section after, as a move into a new section always starts there.
    */
   private async move(way: 'prev' | 'next'): Promise<void> {
-    const from = this.currentLocation().start?.cfi;
-    const step = () => (way === 'next' ? this.rendition.next() : this.rendition.prev());
-    await step();
+    await this.step(way);
+    if (!(await this.skipUnreadable(way))) {
+      await this.skipUnreadable(way === 'next' ? 'prev' : 'next');
+    }
+  }
+
+  /** Moves `way` while nothing is on screen, at most once per section; tells whether one is. */
+  private async skipUnreadable(way: 'prev' | 'next'): Promise<boolean> {
     const sections = this.rendition.book?.spine?.length ?? 0;
-    for (let skipped = 0; !this.showsSection() && skipped < sections; skipped++) {
-      await step();
+    for (let moves = 0; !this.showsSection() && moves < sections; moves++) {
+      await this.step(way);
     }
-    if (from && !this.showsSection()) {
-      await this.show(from);
-    }
+    return this.showsSection();
+  }
+
+  private step(way: 'prev' | 'next'): Promise<unknown> {
+    return way === 'next' ? this.rendition.next() : this.rendition.prev();
   }
 
   /** Whether a section is on screen; only epub.js's views can tell a section that failed. */
