@@ -56,6 +56,7 @@ export class BookPage implements ViewWillEnter, OnDestroy {
   private readonly content = inject(ContentService);
   private readonly state = this.navigator.readState();
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
+  protected readonly title = this.state.title ?? '';
   /**
    * Whether the navigation names a book of the shelf of the screen's language, once that
    * language and its catalogue are in. The title becomes a key of the store, so that a state
@@ -68,8 +69,6 @@ export class BookPage implements ViewWillEnter, OnDestroy {
         : undefined,
     ),
   );
-
-  protected readonly title = this.state.title ?? '';
   protected readonly progress = this.reader.progress;
   protected readonly loading = this.reader.loading;
   protected readonly located = this.reader.located;
