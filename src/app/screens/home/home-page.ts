@@ -46,13 +46,15 @@ export class HomePage implements ViewWillEnter {
    * Follows a language change made while Home lay below another screen: the
    * content screens record the language they were entered in, so a stored
    * language that differs from it (or no record at all) means Home's texts
-   * may be stale.
+   * may be stale. So does one that differs from the language of Home's own
+   * context: Save records nothing, and after a round trip to another language
+   * and back the record names the stored language again while Home still
+   * shows the other one.
    */
   async ionViewWillEnter(): Promise<void> {
     try {
       const stored = await this.languages.getCurrentLanguage();
-      const recorded = this.content.getPrevLang();
-      if (!recorded || stored !== recorded) {
+      if (stored !== this.content.getPrevLang() || stored !== this.entry.lang()) {
         await this.entry.enter();
       }
     } catch (error) {
