@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightWorkerOptions } from '@playwright/test';
 
 import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './e2e/support/sample-books';
 
@@ -21,7 +21,8 @@ function chromiumPath(): string {
   return process.env['CHROMIUM_PATH'];
 }
 
-const chromium = {
+/** Debian's Chromium, as both projects launch it. */
+const chromium: Partial<PlaywrightWorkerOptions> = {
   browserName: 'chromium',
   launchOptions: {
     executablePath: chromiumPath(),
@@ -33,7 +34,7 @@ const chromium = {
       '--disable-quic',
     ],
   },
-} as const;
+};
 
 /** Safari on an iPhone: Ionic takes its iOS mode from it, as on the device. */
 const IPHONE_USER_AGENT =
