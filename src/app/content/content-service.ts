@@ -315,11 +315,8 @@ export class ContentService {
     return this.positions.remove(title, lg);
   }
 
-  /**
-   * Runs right after a catalogue has been installed, with that catalogue's
-   * language: brings in the favourites of `lg`.
-   */
-  protected loadFavourites(lg: LanguageCode): void {
+  /** Brings in the favourites of `lg`, right after the catalogue of `lg` has been installed. */
+  private loadFavourites(lg: LanguageCode): void {
     const { orderedPoems, numPics } = this.installed();
     void this.favouriteList.load(lg, { poems: orderedPoems, numPics });
   }

@@ -70,9 +70,18 @@ export class HomePage implements ViewWillEnter {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
+  /** Each tile's action, by the section's name in the screens manifest. */
+  private readonly actions: Readonly<Record<SectionName, () => Promise<void>>> = {
+    bio: () => this.bio(),
+    quotes: () => this.quotes(),
+    poems: () => this.poems(),
+    favs: () => this.favs(),
+    reader: () => this.reader(),
+  };
+
   /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
   protected open(section: Section): Promise<void> {
-    return this.opener.run(() => this[section.name]());
+    return this.opener.run(this.actions[section.name]);
   }
 
   /** The settings button's tap. */
