@@ -12,7 +12,7 @@ import { ManualPaint } from '../util/manual-paint';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
-import { ContentService, RANDOM_SOURCE } from './content-service';
+import { ContentService, NO_CATALOGUE, RANDOM_SOURCE } from './content-service';
 
 const poem = (id: number, title: string): PoemRecord => ({
   id,
@@ -262,16 +262,17 @@ describe('ContentService catalogue', () => {
     ['a file of the wrong form', (req: Request) => serve(req, { ...ES, numpics: -1 })],
   ])('stops awaiting a first catalogue after %s, and awaits the next load', async (_, fail) => {
     await content.init('es');
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('es')).toBeUndefined();
     fail(http.expectOne('assets/appdata/es.json'));
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(false);
+    expect(content.catalogueIn('es')).toBe(NO_CATALOGUE);
 
     await content.init('fr');
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     frames.settle();
-    expect([content.catalogueAwaited(), content.hasCatalogue()]).toEqual([false, true]);
+    expect(content.catalogueIn('fr')).toBe(content.catalogue());
+    expect([content.catalogue().lang, content.hasCatalogue()]).toEqual(['fr', true]);
   });
 
   it('awaits the later load when an earlier one fails after it was superseded', async () => {
@@ -280,10 +281,24 @@ describe('ContentService catalogue', () => {
     await content.init('fr');
     es.flush('', { status: 404, statusText: 'Not Found' });
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(false);
+    expect(content.catalogueIn('fr')?.numPics).toBe(5);
+  });
+
+  it('gives a screen of the new language no catalogue of the old one while its own loads', async () => {
+    await load('fr', FR);
+    const fr = content.catalogue();
+    await content.init('es');
+    expect([content.catalogueIn('es'), content.catalogueIn('fr')]).toEqual([undefined, fr]);
+    expect(content.getNumPics()).toBe(5);
+
+    serve(http.expectOne('assets/appdata/es.json'), ES);
+    frames.settle();
+    expect(content.catalogueIn('es')).toMatchObject({ lang: 'es', numPics: 2 });
+    // A screen of the old language left open gets none either, not the new one's.
+    expect(content.catalogueIn('fr')).toBeUndefined();
   });
 
   it.each([

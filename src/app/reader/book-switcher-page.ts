@@ -27,9 +27,9 @@ export class BookSwitcherPage {
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The installed books, once the language is settled; a shelf may open before its catalogue. */
+  /** The books of the shelf's language, once it is settled; a shelf may open before its catalogue. */
   protected readonly books = computed((): readonly BookRecord[] =>
-    this.entry.ready() ? this.content.getBooks() : [],
+    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
   );
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));
