@@ -11,6 +11,7 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { SECTION, SECTIONS, type Section, type SectionName } from '../../shell/sections';
+import { PictureDirective } from '../../ui/picture-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { HomePictures } from '../../shell/home-pictures';
 
@@ -23,7 +24,7 @@ const SETTINGS_GEAR =
 
 @Component({
   selector: 'app-home-page',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('home')],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
