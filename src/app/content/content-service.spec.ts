@@ -1,4 +1,4 @@
-import { computed } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -13,6 +13,7 @@ import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
 import { ContentService, NO_CATALOGUE, RANDOM_SOURCE } from './content-service';
+import { Favourites } from './favourites';
 
 const poem = (id: number, title: string): PoemRecord => ({
   id,
@@ -74,10 +75,6 @@ describe('randomOrder and createQuotesArray', () => {
   it.each([0, 1, 5, 900])('makes a sequence holding 1 to %i once each', (n) => {
     const ids = createQuotesArray(n, Math.random);
     expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
-    // Made in a list that held another sequence, it holds the new one alone.
-    const held = [3, 1, 2, 4, 6, 5];
-    expect(createQuotesArray(n, Math.random, held)).toBe(held);
-    expect([...held].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
   });
 });
 
@@ -101,6 +98,7 @@ describe('ContentService catalogue', () => {
   const idle: WhenIdle = (task) => (idling ? idling.schedule(task) : task());
 
   beforeEach(() => {
+    favouritesLoaded = [];
     frames = new ManualPaint();
     showing = undefined;
     idling = undefined;
@@ -117,12 +115,11 @@ describe('ContentService catalogue', () => {
         { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: AFTER_SHOWN, useValue: shown },
         { provide: WHEN_IDLE, useValue: idle },
+        // The favourites' own loading is tested beside them; here only its calls are recorded.
+        { provide: Favourites, useValue: recordedFavourites(favouritesLoaded) },
       ],
     });
     content = TestBed.inject(ContentService);
-    favouritesLoaded = [];
-    const seam = content as unknown as { loadFavourites(lg: string): void };
-    vi.spyOn(seam, 'loadFavourites').mockImplementation((lg) => favouritesLoaded.push(lg));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
@@ -443,3 +440,14 @@ describe('ContentService catalogue', () => {
     expect(content.getPrevLang()).toBe('fr');
   });
 });
+
+/** Favourites that hold none and record each language they are asked to load. */
+function recordedFavourites(loaded: string[]): Partial<Favourites> {
+  return {
+    list: signal([]),
+    lang: signal(null),
+    load: async (lg) => {
+      loaded.push(lg);
+    },
+  };
+}

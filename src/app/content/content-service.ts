@@ -202,6 +202,17 @@ export class ContentService {
     return this.books();
   }
 
+  /**
+   * Whether `title` and `book` name one book of the catalogue of `lg`: undefined while that
+   * catalogue is still to come, false once its load has failed. Read in a `computed`, it
+   * follows the installations.
+   */
+  isCatalogueBook(title: string, book: string, lg: LanguageCode): boolean | undefined {
+    return this.catalogueIn(lg)?.books.some(
+      (entry) => entry.title === title && entry.book === book,
+    );
+  }
+
   getNumPics(): number {
     return this.numPics();
   }
@@ -304,11 +315,8 @@ export class ContentService {
     return this.positions.remove(title, lg);
   }
 
-  /**
-   * Runs right after a catalogue has been installed, with that catalogue's
-   * language: brings in the favourites of `lg`.
-   */
-  protected loadFavourites(lg: LanguageCode): void {
+  /** Brings in the favourites of `lg`, right after the catalogue of `lg` has been installed. */
+  private loadFavourites(lg: LanguageCode): void {
     const { orderedPoems, numPics } = this.installed();
     void this.favouriteList.load(lg, { poems: orderedPoems, numPics });
   }

@@ -7,13 +7,14 @@ import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
+import { PictureDirective } from '../ui/picture-directive';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
   selector: 'app-book-switcher-page',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('book-switcher')],
   templateUrl: './book-switcher-page.html',
   styleUrl: './book-switcher-page.scss',

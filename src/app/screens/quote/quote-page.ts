@@ -24,6 +24,7 @@ import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
+import { PictureDirective } from '../../ui/picture-directive';
 import { ShareButton } from '../../ui/share-button';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { TitleBar } from '../../ui/title-bar';
@@ -53,6 +54,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
     ShareButton,
     SwipeDirective,
     FavouriteButton,
+    PictureDirective,
     TranslatePipe,
   ],
   providers: [provideScreen('quote')],
