@@ -109,7 +109,8 @@ export const READING_MS = 400;
  * another while generation runs, and `turnsAfter` once it is complete, each of these after the
  * page has been read for `READING_MS` and the browser has been idle. Each turn is timed from
  * its tap to the first frame painted with the new page (the engine's scroll position or the
- * section shown has changed, and a section is visible), and to its stored record. A full-screen advertisement that
+ * section shown has changed, and a section is visible), and to its stored record. Turns go
+ * forward to the book's last page, then back to its first, and so on. A full-screen advertisement that
  * comes before a turn is closed at once; that turn has no paint figure.
  */
 export function timeOpening(
@@ -152,6 +153,8 @@ export function timeOpening(
       await until(() => document.querySelector('app-book-page .book-view iframe') &&
         !document.querySelector('app-book-page ion-spinner'));
       times.shown = performance.now() - start;
+      // Forward to the book's end, then back to its start, and so on.
+      let forward = true;
       const turn = async () => {
         localStorage.removeItem(key);
         const before = screen();
@@ -159,7 +162,7 @@ export function timeOpening(
         let ad = false;
         let stored = 0;
         const tap = performance.now();
-        document.querySelector('app-book-page ion-footer ion-button:last-child').click();
+        document.querySelector('app-book-page ion-footer ion-button:' + (forward ? 'last-child' : 'first-child')).click();
         const storing = new Promise((r) => {
           const poll = () => {
             const close = document.querySelector('[aria-label="Advertisement preview"] button');
@@ -180,6 +183,9 @@ export function timeOpening(
           if (storedAt !== null && performance.now() - storedAt > 100) break;
         }
         await storing;
+        const record = JSON.parse(localStorage.getItem(key) || '{}');
+        if (record.atEnd) forward = false;
+        else if (record.atStart) forward = true;
         const crossed = painted !== null && shownViews().join(',') !== sections;
         return { painted: ad ? null : painted, stored, crossed };
       };
