@@ -188,6 +188,10 @@ function guardShows(rendition: StartingRendition): void {
 
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
+  preload(): void {
+    import('epubjs').catch(() => undefined);
+  }
+
   async open(url: string): Promise<EpubBook> {
     // The file comes in while the engine's code is loaded. A book that would unpack to more
     // than the page can hold is not opened: epub.js would unpack it whole, on the page's thread.

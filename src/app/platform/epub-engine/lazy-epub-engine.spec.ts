@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EpubBook, EpubEnginePort } from './epub-engine-port';
 import { LazyEpubEngine } from './lazy-epub-engine';
 
-function engineStub(): EpubEnginePort & { open: ReturnType<typeof vi.fn> } {
-  return { open: vi.fn(async () => ({}) as EpubBook) };
+function engineStub() {
+  return { open: vi.fn(async () => ({}) as EpubBook), preload: vi.fn() } satisfies EpubEnginePort;
 }
 
 describe('LazyEpubEngine', () => {
@@ -19,6 +19,22 @@ describe('LazyEpubEngine', () => {
 
     expect(load).toHaveBeenCalledTimes(1);
     expect(engine.open.mock.calls).toEqual([['a.epub'], ['b.epub'], ['c.epub']]);
+  });
+
+  it('brings the engine in ahead when asked, once for that and the openings after', async () => {
+    const engine = engineStub();
+    const load = vi.fn(async () => engine);
+    const lazy = new LazyEpubEngine(load);
+
+    lazy.preload();
+    await lazy.open('a.epub');
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(engine.preload).toHaveBeenCalledTimes(1);
+    // A load that fails ahead is left to the opening.
+    const failing = new LazyEpubEngine(() => Promise.reject(new Error('offline')));
+    expect(() => failing.preload()).not.toThrow();
+    await expect(failing.open('a.epub')).rejects.toThrow('offline');
   });
 
   it('rejects an opening whose engine cannot be loaded, and loads it again on the next', async () => {

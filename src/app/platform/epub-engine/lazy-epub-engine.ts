@@ -18,6 +18,13 @@ export class LazyEpubEngine implements EpubEnginePort {
     return (await this.load()).open(url);
   }
 
+  preload(): void {
+    this.load().then(
+      (engine) => engine.preload(),
+      () => undefined,
+    );
+  }
+
   private load(): Promise<EpubEnginePort> {
     if (!this.engine) {
       const engine = this.loadEngine();
