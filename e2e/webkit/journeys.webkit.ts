@@ -434,3 +434,46 @@ for (const file of ['childrens-literature.epub', 'moby-dick.epub', 'haruko-html-
     });
   });
 }
+
+/** The width of the section's frame, and whether the page on screen shows some of its text. */
+function frameNow(browser: Browser): Promise<{ width: number; text: boolean }> {
+  return browser.execute((reader: string) => {
+    const frame = document.querySelector<HTMLIFrameElement>(`${reader} .book-view iframe`)!;
+    const doc = frame.contentDocument!;
+    const text = doc.createRange();
+    text.selectNodeContents(doc.body);
+    // The screen, in the frame's coordinates.
+    const left = -frame.getBoundingClientRect().left;
+    const right = left + window.innerWidth;
+    return {
+      width: frame.offsetWidth,
+      text: [...text.getClientRects()].some((r) => r.width > 0 && r.right > left && r.left < right),
+    };
+  }, READER);
+}
+
+void test('a right-to-left book keeps its frame, and its last page is its last text', async () => {
+  await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
+    const file = 'regime-anticancer-arabic.epub';
+    const key = `${file}-fr`;
+    await openBook(browser, file);
+    let record = await turn(browser, key, 'next');
+    while (record.start.index < 2) {
+      record = await turn(browser, key, 'next');
+    }
+    // The long section: its frame once laid out, and a few seconds later.
+    await browser.pause(1000);
+    const laidOut = await frameNow(browser);
+    await browser.pause(3000);
+    assert.equal((await frameNow(browser)).width, laidOut.width, 'the frame keeps its width');
+
+    const pages = record.start.displayed.total;
+    assert.ok(pages < 100, `${pages} pages`);
+    for (let turns = 0; !record.atEnd && turns < pages; turns++) {
+      record = await turn(browser, key, 'next');
+    }
+    assert.ok(record.atEnd, 'the end of the book is reached');
+    assert.equal(record.start.displayed.page, pages);
+    assert.ok((await frameNow(browser)).text, 'the last page shows text');
+  });
+});

@@ -4,6 +4,7 @@ import { deadenLinks } from './epubjs-links';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+import { mendTextWidth, type TextWidthContents } from './epubjs-text-width';
 import {
   recordListeners,
   removeListeners,
@@ -167,7 +168,8 @@ export class EpubJsEngine implements EpubEnginePort {
     // The file comes in while the engine's code is loaded.
     const download = downloadBook(url);
     try {
-      const { default: ePub } = await import('epubjs');
+      const { default: ePub, Contents } = await import('epubjs');
+      mendTextWidth(Contents as unknown as { prototype: TextWidthContents });
       return new EpubJsBook(ePub() as unknown as BookInternals, download);
     } catch (error) {
       download.abort();
