@@ -452,15 +452,21 @@ function frameNow(browser: Browser): Promise<{ width: number; text: boolean }> {
   }, READER);
 }
 
+/** Opens the book and turns forward until a page of its section `index` shows. */
+async function openAtSection(browser: Browser, file: string, index: number) {
+  await openBook(browser, file);
+  let record: StoredPosition;
+  do {
+    record = await turn(browser, `${file}-fr`, 'next');
+  } while (record.start.index < index);
+  return record;
+}
+
 void test('a right-to-left book keeps its frame, and its last page is its last text', async () => {
   await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
     const file = 'regime-anticancer-arabic.epub';
     const key = `${file}-fr`;
-    await openBook(browser, file);
-    let record = await turn(browser, key, 'next');
-    while (record.start.index < 2) {
-      record = await turn(browser, key, 'next');
-    }
+    let record = await openAtSection(browser, file, 2);
     // The long section: its frame once laid out, and a few seconds later.
     await browser.pause(1000);
     const laidOut = await frameNow(browser);
@@ -475,5 +481,32 @@ void test('a right-to-left book keeps its frame, and its last page is its last t
     assert.ok(record.atEnd, 'the end of the book is reached');
     assert.equal(record.start.displayed.page, pages);
     assert.ok((await frameNow(browser)).text, 'the last page shows text');
+  });
+});
+
+void test("a book's link activated by assistive technology goes nowhere", async () => {
+  await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
+    // Its short table of contents, all links.
+    await openAtSection(browser, 'moby-dick.epub', 2);
+    const activated = await browser.execute((reader: string) => {
+      const frame = document.querySelector<HTMLIFrameElement>(`${reader} .book-view iframe`)!;
+      const doc = frame.contentDocument!;
+      (doc as Document & { before?: true }).before = true;
+      const link = doc.querySelector('a');
+      link?.click();
+      return link?.textContent?.trim();
+    }, READER);
+    assert.ok(activated, 'a link in the section');
+    await browser.pause(1000);
+    const after = await browser.execute((reader: string) => {
+      const frame = document.querySelector<HTMLIFrameElement>(`${reader} .book-view iframe`);
+      return {
+        same: (frame?.contentDocument as (Document & { before?: true }) | null)?.before,
+        url: location.pathname,
+      };
+    }, READER);
+    assert.deepEqual(after, { same: true, url: '/book' });
+    // Nor does the page's policy have to refuse where it led.
+    assert.deepEqual(await loggedErrors(browser), []);
   });
 });
