@@ -12,6 +12,8 @@ const KEY_PREFIX = 'CapacitorStorage.';
 
 type Browser = WebdriverIO.Browser;
 
+let versionShown = false;
+
 /** A new browser with nothing stored, its page the size of a phone's screen. */
 async function newBrowser(): Promise<Browser> {
   const browser = await remote({
@@ -30,6 +32,11 @@ async function newBrowser(): Promise<Browser> {
     } as WebdriverIO.Capabilities,
   });
   await browser.setWindowRect(0, 0, 360, 640);
+  if (!versionShown) {
+    versionShown = true;
+    const { browserName, browserVersion } = browser.capabilities;
+    console.log(`WebKit: ${browserName} of WebKitGTK ${browserVersion}`);
+  }
   return browser;
 }
 

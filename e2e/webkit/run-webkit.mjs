@@ -93,6 +93,31 @@ function startXvfb(xvfb) {
   });
 }
 
+/**
+ * Whether the machine has a default route. GLib, and so WebKitGTK, counts a machine without
+ * one, such as a network namespace with only loopback, as offline, and the app would say so.
+ */
+function hasDefaultRoute() {
+  const fields = (file) => {
+    try {
+      return readFileSync(file, 'utf8')
+        .split('\n')
+        .map((line) => line.trim().split(/\s+/));
+    } catch {
+      return null;
+    }
+  };
+  const v4 = fields('/proc/net/route');
+  const v6 = fields('/proc/net/ipv6_route');
+  if (!v4 && !v6) {
+    return true;
+  }
+  return (
+    (v4 ?? []).some((f) => f[1] === '00000000' && f[7] === '00000000') ||
+    (v6 ?? []).some((f) => f[0] === '0'.repeat(32) && f[1] === '00' && f[9] !== 'lo')
+  );
+}
+
 /** A copy of the built app whose French catalogue puts the sample books first on the shelf. */
 function servedApp() {
   const dir = mkdtempSync(join(tmpdir(), 'webkit-lane-'));
@@ -139,10 +164,13 @@ async function main() {
     }
     await waitFor(`http://localhost:${APP_PORT}/`, 'The app server', 30_000);
     const driverPort = await freePort();
-    start(webkit.driver, [`--port=${driverPort}`], {
-      stdio: 'ignore',
-      env: { ...process.env, DISPLAY: display },
-    });
+    const env = { ...process.env, DISPLAY: display };
+    if (!env.GIO_USE_NETWORK_MONITOR && !hasDefaultRoute()) {
+      // GLib's plain network monitor counts the network as there.
+      console.error('WebKit lane: no default route; GIO_USE_NETWORK_MONITOR=base keeps it online');
+      env.GIO_USE_NETWORK_MONITOR = 'base';
+    }
+    start(webkit.driver, [`--port=${driverPort}`], { stdio: 'ignore', env });
     await waitFor(`http://127.0.0.1:${driverPort}/status`, 'WebKitWebDriver', 30_000, 'GET');
     const journeys = spawnSync(
       process.execPath,
