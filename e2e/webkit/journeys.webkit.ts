@@ -9,6 +9,8 @@ import { remote } from 'webdriverio';
 
 const APP = process.env['E2E_APP_URL'] ?? 'http://localhost:4210';
 const KEY_PREFIX = 'CapacitorStorage.';
+/** The journeys that read the sample books beside the project skip without them. */
+const samples = { skip: !process.env['E2E_SAMPLE_BOOKS'] && 'the sample books are not there' };
 
 type Browser = WebdriverIO.Browser;
 
@@ -403,43 +405,47 @@ function progress(browser: Browser): Promise<string> {
 
 /** Real books of varied make: pictures in the text, a long novel, a comic of pictures only. */
 for (const file of ['childrens-literature.epub', 'moby-dick.epub', 'haruko-html-jpeg.epub']) {
-  void test(`${file} opens, turns both ways, reports a figure and reopens on its page`, async () => {
-    await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
-      const key = `${file}-fr`;
-      await openBook(browser, file);
-      assert.equal(await progress(browser), '0%');
+  void test(
+    `${file} opens, turns both ways, reports a figure and reopens on its page`,
+    samples,
+    async () => {
+      await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
+        const key = `${file}-fr`;
+        await openBook(browser, file);
+        assert.equal(await progress(browser), '0%');
 
-      const first = await turn(browser, key, 'next', 'stroke');
-      const second = await turn(browser, key, 'next');
-      const third = await turn(browser, key, 'next');
-      assert.equal(new Set([first, second, third].map((r) => r.start.cfi)).size, 3);
-      assert.equal((await turn(browser, key, 'prev', 'stroke')).start.cfi, second.start.cfi);
+        const first = await turn(browser, key, 'next', 'stroke');
+        const second = await turn(browser, key, 'next');
+        const third = await turn(browser, key, 'next');
+        assert.equal(new Set([first, second, third].map((r) => r.start.cfi)).size, 3);
+        assert.equal((await turn(browser, key, 'prev', 'stroke')).start.cfi, second.start.cfi);
 
-      await until(
-        browser,
-        'the locations of the book',
-        () =>
-          browser.execute(
-            (css: string) => document.querySelector(css)?.getAttribute('data-located') === 'true',
-            `${READER} .reading-area`,
-          ),
-        60_000,
-      );
-      const located = await turn(browser, key, 'next');
-      // A book of pictures without text has no locations at all (location -1), and reads 0.
-      const figure = located.start.location > 0 ? Math.floor(100 * located.start.percentage) : 0;
-      await until(
-        browser,
-        `the figure ${figure}%`,
-        async () => (await progress(browser)) === `${figure}%`,
-      );
-      await turn(browser, key, 'prev');
+        await until(
+          browser,
+          'the locations of the book',
+          () =>
+            browser.execute(
+              (css: string) => document.querySelector(css)?.getAttribute('data-located') === 'true',
+              `${READER} .reading-area`,
+            ),
+          60_000,
+        );
+        const located = await turn(browser, key, 'next');
+        // A book of pictures without text has no locations at all (location -1), and reads 0.
+        const figure = located.start.location > 0 ? Math.floor(100 * located.start.percentage) : 0;
+        await until(
+          browser,
+          `the figure ${figure}%`,
+          async () => (await progress(browser)) === `${figure}%`,
+        );
+        await turn(browser, key, 'prev');
 
-      await back(browser);
-      await openBook(browser, file, false);
-      assert.equal((await turn(browser, key, 'next')).start.cfi, third.start.cfi);
-    });
-  });
+        await back(browser);
+        await openBook(browser, file, false);
+        assert.equal((await turn(browser, key, 'next')).start.cfi, third.start.cfi);
+      });
+    },
+  );
 }
 
 /** The width of the section's frame, and whether the page on screen shows some of its text. */
@@ -469,29 +475,33 @@ async function openAtSection(browser: Browser, file: string, index: number) {
   return record;
 }
 
-void test('a right-to-left book keeps its frame, and its last page is its last text', async () => {
-  await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
-    const file = 'regime-anticancer-arabic.epub';
-    const key = `${file}-fr`;
-    let record = await openAtSection(browser, file, 2);
-    // The long section: its frame once laid out, and a few seconds later.
-    await browser.pause(1000);
-    const laidOut = await frameNow(browser);
-    await browser.pause(3000);
-    assert.equal((await frameNow(browser)).width, laidOut.width, 'the frame keeps its width');
+void test(
+  'a right-to-left book keeps its frame, and its last page is its last text',
+  samples,
+  async () => {
+    await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
+      const file = 'regime-anticancer-arabic.epub';
+      const key = `${file}-fr`;
+      let record = await openAtSection(browser, file, 2);
+      // The long section: its frame once laid out, and a few seconds later.
+      await browser.pause(1000);
+      const laidOut = await frameNow(browser);
+      await browser.pause(3000);
+      assert.equal((await frameNow(browser)).width, laidOut.width, 'the frame keeps its width');
 
-    const pages = record.start.displayed.total;
-    assert.ok(pages < 100, `${pages} pages`);
-    for (let turns = 0; !record.atEnd && turns < pages; turns++) {
-      record = await turn(browser, key, 'next');
-    }
-    assert.ok(record.atEnd, 'the end of the book is reached');
-    assert.equal(record.start.displayed.page, pages);
-    assert.ok((await frameNow(browser)).text, 'the last page shows text');
-  });
-});
+      const pages = record.start.displayed.total;
+      assert.ok(pages < 100, `${pages} pages`);
+      for (let turns = 0; !record.atEnd && turns < pages; turns++) {
+        record = await turn(browser, key, 'next');
+      }
+      assert.ok(record.atEnd, 'the end of the book is reached');
+      assert.equal(record.start.displayed.page, pages);
+      assert.ok((await frameNow(browser)).text, 'the last page shows text');
+    });
+  },
+);
 
-void test("a book's link activated by assistive technology goes nowhere", async () => {
+void test("a book's link activated by assistive technology goes nowhere", samples, async () => {
   await inBrowser({ 'selected-lang': 'fr' }, async (browser) => {
     // Its short table of contents, all links.
     await openAtSection(browser, 'moby-dick.epub', 2);

@@ -5,7 +5,7 @@
 // content server on :4300 or starts one, and runs journeys.webkit.ts with Node's test runner,
 // passing any arguments to it (e.g. `--test-name-pattern=reader`).
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -17,6 +17,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4210);
 const CONTENT = 'http://localhost:4300/';
 const SAMPLE_BOOKS = resolve(root, '..', 'shared', 'epub-samples');
+/** Without the sample books beside the project, the journeys that read them skip. */
+const hasSamples = existsSync(SAMPLE_BOOKS);
 /** The sample books the journeys read, put first on the French shelf. */
 const SHELF = [
   'childrens-literature.epub',
@@ -125,7 +127,8 @@ function servedApp() {
   const file = join(dir, 'assets', 'appdata', 'fr.json');
   const catalogue = JSON.parse(readFileSync(file, 'utf8'));
   const image = 'chemins-de-craie.png';
-  catalogue.books = [...SHELF.map((book) => ({ title: book, book, image })), ...catalogue.books];
+  const samples = hasSamples ? SHELF : [];
+  catalogue.books = [...samples.map((book) => ({ title: book, book, image })), ...catalogue.books];
   writeFileSync(file, JSON.stringify(catalogue));
   return dir;
 }
@@ -154,13 +157,13 @@ async function main() {
       },
     );
     // Reuse the content server of another run; it must mount the sample books.
+    const probe = `${CONTENT}epubs/fr/${hasSamples ? SHELF[0] : 'chemins-de-craie.png'}`;
     if ((await answers(CONTENT)) === 0) {
-      start('npm', ['run', 'content:serve', '--', '--sample-books', SAMPLE_BOOKS], {
-        stdio: 'ignore',
-      });
-      await waitFor(`${CONTENT}epubs/fr/${SHELF[0]}`, 'The content server', 120_000);
-    } else if ((await answers(`${CONTENT}epubs/fr/${SHELF[0]}`)) !== 200) {
-      throw new Error(`the content server on ${CONTENT} does not serve the sample books`);
+      const samples = hasSamples ? ['--', '--sample-books', SAMPLE_BOOKS] : [];
+      start('npm', ['run', 'content:serve', ...samples], { stdio: 'ignore' });
+      await waitFor(probe, 'The content server', 120_000);
+    } else if ((await answers(probe)) !== 200) {
+      throw new Error(`the content server on ${CONTENT} does not serve ${probe}`);
     }
     await waitFor(`http://localhost:${APP_PORT}/`, 'The app server', 30_000);
     const driverPort = await freePort();
@@ -190,6 +193,7 @@ async function main() {
           WEBKIT_DRIVER_PORT: String(driverPort),
           WEBKIT_BROWSER: webkit.browser,
           E2E_APP_URL: `http://localhost:${APP_PORT}`,
+          E2E_SAMPLE_BOOKS: hasSamples ? SAMPLE_BOOKS : '',
         },
       },
     );
