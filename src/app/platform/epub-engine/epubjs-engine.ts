@@ -101,6 +101,7 @@ export class EpubJsBook implements EpubBook {
         manager as unknown as AheadManagerLike,
         rendition,
         () => this.rendition?.isBusy() ?? false,
+        (section) => sectionBytes(this.book, section.url),
       );
       rendition.on('relocated', () => this.lookahead?.schedule());
       const render = manager.render.bind(manager);
@@ -167,6 +168,24 @@ export class EpubJsBook implements EpubBook {
       console.debug('Reader: book not fully destroyed', error);
     }
   }
+}
+
+/** The unpacked size of the section document at `url` ("/" then its path in the archive). */
+function sectionBytes(book: BookInternals, url: string | undefined): number | undefined {
+  const archive = (book as { archive?: ArchiveLike }).archive;
+  if (!url || !archive?.zip) {
+    return undefined;
+  }
+  try {
+    return archive.zip.file(decodeURIComponent(url.slice(1)))?._data?.uncompressedSize;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The part of epub.js's archive, a JSZip, that tells a file's unpacked size. */
+interface ArchiveLike {
+  zip?: { file(path: string): { _data?: { uncompressedSize?: number } } | null };
 }
 
 /**

@@ -122,6 +122,21 @@ describe('EpubJsLookahead', () => {
     expect(manager.createView).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a section too large to lay out in one short task to the turn into it', async () => {
+    const sections = spine();
+    const { manager } = managerStub(sections[0]);
+    const sizes = new Map([[1, 330_000]]);
+    new EpubJsLookahead(
+      manager,
+      {},
+      () => false,
+      (s) => sizes.get(s.index),
+    ).enable();
+    await vi.runAllTimersAsync();
+
+    expect(manager.createView).not.toHaveBeenCalled();
+  });
+
   it('builds a section anew when the one laid out ahead had another layout', async () => {
     const sections = spine();
     const { manager, container, built, cross } = managerStub(sections[0]);

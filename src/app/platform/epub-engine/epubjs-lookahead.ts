@@ -3,6 +3,8 @@ import { whenIdle } from '../../util/when-idle';
 /** The members of an epub.js section used here. */
 export interface AheadSectionLike {
   index: number;
+  /** The section document's address inside the book, from "/". */
+  url?: string;
   properties?: string[];
   next(): AheadSectionLike | undefined;
   prev(): AheadSectionLike | undefined;
@@ -57,6 +59,13 @@ interface AheadView {
 /** The attribute that marks the frame of a section laid out ahead, not on screen. */
 export const AHEAD_ATTRIBUTE = 'data-laid-out-ahead';
 
+/**
+ * The largest section document laid out ahead. A section's layout (parsing its document and
+ * laying out its columns in its frame) is one task that cannot be split; past this size it
+ * would hold a tap made meanwhile for long, so such a section is laid out on the turn into it.
+ */
+export const AHEAD_SECTION_LIMIT_BYTES = 64_000;
+
 /** How long a section waits for an idle moment before it is laid out all the same. */
 export const AHEAD_IDLE_LIMIT_MS = 2000;
 
@@ -107,6 +116,9 @@ export class EpubJsLookahead {
     private readonly rendition: AheadRenditionLike,
     /** True while the reader has a request waiting or under way. */
     private readonly busy: () => boolean = () => false,
+    /** The size of a section's document, when it is known. */
+    private readonly sectionBytes: (section: AheadSectionLike) => number | undefined = () =>
+      undefined,
   ) {
     const append = manager.append.bind(manager);
     const prepend = manager.prepend.bind(manager);
@@ -158,9 +170,13 @@ export class EpubJsLookahead {
     if (shown.length === 0 || !container) {
       return;
     }
+    const small = (section: AheadSectionLike | undefined) =>
+      section && (this.sectionBytes(section) ?? 0) <= AHEAD_SECTION_LIMIT_BYTES
+        ? section
+        : undefined;
     const wanted: { side: Side; section: AheadSectionLike | undefined }[] = [
-      { side: 'next', section: shown[shown.length - 1].section.next() },
-      { side: 'prev', section: this.backward ? shown[0].section.prev() : undefined },
+      { side: 'next', section: small(shown[shown.length - 1].section.next()) },
+      { side: 'prev', section: this.backward ? small(shown[0].section.prev()) : undefined },
     ];
     // What is no longer a neighbour of the page on screen, or was laid out otherwise, goes.
     for (const entry of [...this.ahead]) {
