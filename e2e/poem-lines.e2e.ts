@@ -7,7 +7,9 @@ function lineCentres(page: Page): Promise<{ axis: number; lines: [string, number
   return currentScreen(page).evaluate((screen) => {
     const text = screen.querySelector('ion-content > .poem-text')!.getBoundingClientRect();
     const lines = new Map<number, { left: number; right: number; words: string }>();
-    for (const block of screen.querySelectorAll('ion-content > .poem-header, ion-content > .poem-text')) {
+    for (const block of screen.querySelectorAll(
+      'ion-content > .poem-header, ion-content > .poem-text',
+    )) {
       const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const range = document.createRange();
