@@ -25,6 +25,7 @@ import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ShareButton } from '../../ui/share-button';
+import { SlideIn } from '../../ui/slide-in';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
@@ -50,6 +51,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
     IonIcon,
     IonSpinner,
     ShareButton,
+    SlideIn,
     SwipeDirective,
     FavouriteButton,
     TranslatePipe,
