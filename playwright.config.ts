@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type PlaywrightWorkerOptions } from '@playwright/test';
 
 import { SAMPLE_BOOKS_DIR, hasSampleBooks } from './e2e/support/sample-books';
 
@@ -20,6 +20,44 @@ function chromiumPath(): string {
   }).trim();
   return process.env['CHROMIUM_PATH'];
 }
+
+/** Debian's Chromium, as both projects launch it. */
+const chromium: Partial<PlaywrightWorkerOptions> = {
+  browserName: 'chromium',
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  },
+};
+
+/** Safari on an iPhone: Ionic takes its iOS mode from it, as on the device. */
+const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+
+/** The files of the main journeys and the swipe table. */
+const IOS_JOURNEYS = [
+  'smoke',
+  'startup',
+  'language',
+  'home',
+  'navigation',
+  'bio',
+  'quotes',
+  'quote',
+  'poems',
+  'poem',
+  'favs',
+  'books',
+  'reader-input',
+  'exit-prompt',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,20 +80,16 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
+    { name: 'chromium', use: chromium },
     {
-      name: 'chromium',
+      // The journeys and the swipes again, in the mode Ionic picks on an iPhone (its user agent).
+      name: 'ios',
+      testMatch: IOS_JOURNEYS.map((name) => `**/${name}.e2e.ts`),
+      metadata: { ionicMode: 'ios' },
       use: {
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        },
+        ...chromium,
+        viewport: { width: 390, height: 844 },
+        userAgent: IPHONE_USER_AGENT,
       },
     },
   ],

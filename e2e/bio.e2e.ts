@@ -99,7 +99,8 @@ test.describe('Biography', () => {
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(1200);
       expect(await place()).toBe(before);
-      // The column stays readable and in the middle of a wide screen.
+      // The column stays readable and in the middle of a wide screen, once the screen has slid in.
+      await expect(page.locator('app-home-page')).toHaveClass(/ion-page-hidden/);
       const column = (await document.boundingBox())!;
       expect(column.width).toBeLessThanOrEqual(720);
       expect(column.x + column.width / 2).toBeCloseTo(viewport.width / 2, -1);

@@ -142,6 +142,21 @@ test.describe('Exit prompt', () => {
     }
   });
 
+  test("the browser's back on Home keeps Home, and the back button still prompts", async ({
+    page,
+  }) => {
+    const session = await openHome(page, 'fr', 'BIOGRAPHIE');
+
+    await page.goBack();
+    // Long enough for the router to have followed the browser.
+    await page.waitForTimeout(300);
+    await expectPath(page, '/home');
+    await expect(currentScreen(page)).toHaveJSProperty('localName', 'app-home-page');
+    await pressHardwareBack(page);
+    await expect(openPrompts(page)).toHaveCount(1);
+    expectNoConsoleErrors(session);
+  });
+
   test('another screen shows no prompt', async ({ page }) => {
     await openHome(page, 'es', 'BIOGRAFÍA');
     await page.locator('app-home-page').getByRole('button', { name: 'BIOGRAFÍA' }).click();

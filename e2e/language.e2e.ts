@@ -1,4 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   expectNoConsoleErrors,
@@ -16,7 +18,58 @@ async function expectEntries(radios: Locator, names: string[]): Promise<void> {
   }
 }
 
+/** Home's title and tile labels in `lg`, from the shipped translation file. */
+function homeTexts(lg: string): { title: string; tiles: string[] } {
+  const texts = JSON.parse(readFileSync(`src/assets/i18n/${lg}.json`, 'utf8')) as Record<
+    string,
+    string
+  >;
+  return {
+    title: texts['homeViewTitle'],
+    tiles: [1, 2, 3, 4, 5].map((n) => texts[`homeButton${n}`]),
+  };
+}
+
+/** From Home, Save on the settings screen with the language at `at` of its list. */
+async function saveInSettings(page: Page, at: number): Promise<void> {
+  await page.locator('app-home-page .settings-button').click();
+  const settings = page.locator('app-settings-page');
+  await settings.getByRole('radio').nth(at).click();
+  await settings.locator('button.save').click();
+  await expectPath(page, '/home');
+  await expect(settings).toHaveCount(0);
+}
+
+async function expectHomeIn(page: Page, lg: string): Promise<void> {
+  const home = page.locator('app-home-page');
+  const { title, tiles } = homeTexts(lg);
+  await expect(home.locator('ion-title')).toHaveText(title);
+  await expect(home.locator('.tile')).toHaveText(tiles);
+}
+
 test.describe('Choosing the language', () => {
+  // The gallery, entered first, records French; after the trip the record is French again.
+  for (const { via, at } of [
+    { via: 'es', at: 1 },
+    { via: 'de', at: 2 },
+  ]) {
+    test(`Home follows a round trip from French through ${via} and back`, async ({ page }) => {
+      const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
+      const home = page.locator('app-home-page');
+      await home.locator('.tile').nth(1).click();
+      await expectPath(page, '/quotes');
+      await page.locator('app-quotes-page').getByRole('button', { name: 'Retour' }).click();
+      await expectPath(page, '/home');
+
+      await saveInSettings(page, at);
+      await expectHomeIn(page, via);
+      await saveInSettings(page, 0);
+      await expectHomeIn(page, 'fr');
+      await expectStored(page, 'selected-lang', 'fr');
+      expectNoConsoleErrors(session);
+    });
+  }
+
   test('a first run on a German device goes through the switcher to Home', async ({ page }) => {
     const session = await openApp(page, { locale: 'de-DE' });
 

@@ -1,17 +1,28 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
+import {
+  currentScreen,
+  expectNoConsoleErrors,
+  expectPath,
+  openApp,
+  readStored,
+} from './support/app';
 import { poemCatalogue } from './support/poem-catalogue';
 
-/** Serves the catalogue of `lg`, the fixture's or else the shipped one, `delayMs` after it is asked for. */
+/**
+ * Serves the catalogue of `lg`, the fixture's or else the shipped one, `delayMs` after it is
+ * asked for. Resolves with a promise of the moment it has been served.
+ */
 async function routeLateCatalogue(
   page: Page,
   lg: string,
   delayMs: number,
   catalogue?: unknown,
-): Promise<void> {
+): Promise<{ served: Promise<void> }> {
+  let served!: () => void;
+  const done = new Promise<void>((resolve) => (served = resolve));
   await page.route(`**/assets/appdata/${lg}.json`, async (route) => {
     const shipped = catalogue === undefined ? await route.fetch() : undefined;
     await new Promise((resolve) => setTimeout(resolve, delayMs));
@@ -20,7 +31,9 @@ async function routeLateCatalogue(
         ? { response: shipped }
         : { contentType: 'application/json', body: JSON.stringify(catalogue) },
     );
+    served();
   });
+  return { served: done };
 }
 
 /** The books on the shipped French shelf. */
@@ -78,4 +91,67 @@ test.describe('a list opened before its catalogue arrives', () => {
     await expect(currentScreen(page).locator('h1')).toHaveText('Poema 08');
     expectNoConsoleErrors(session);
   });
+
+  // The first item is tapped as soon as it shows, then the heart: while the Spanish catalogue
+  // is on its way, the screens wait for it rather than show French items.
+  for (const { kind, tile, list, item, shown } of [
+    {
+      kind: 'quote',
+      tile: 1,
+      list: 'app-quotes-page .quote-thumb',
+      item: 'app-quotes-page .quote-thumb',
+      shown: async (viewer: Locator) => viewer.locator('.quote-picture img').getAttribute('src'),
+    },
+    {
+      kind: 'poem',
+      tile: 2,
+      list: 'app-poems-page [role="listitem"]',
+      item: 'app-poems-page .poem-row',
+      shown: async (viewer: Locator) => viewer.locator('h1').textContent(),
+    },
+  ]) {
+    test(`a ${kind} favoured while the new catalogue is slow to come is of its language`, async ({
+      page,
+    }) => {
+      // French quote ids run far past the Spanish ones, and there are more French poems.
+      await routeLateCatalogue(page, 'fr', 0, { ...poemCatalogue(12, 'fr'), numpics: 900 });
+      const spanish = { ...poemCatalogue(8, 'es'), numpics: 10 };
+      const { served } = await routeLateCatalogue(page, 'es', 3_000, spanish);
+      const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
+      const home = page.locator('app-home-page');
+      await home.getByRole('button', { name: 'Réglages' }).click();
+      const settings = page.locator('app-settings-page');
+      await settings.getByRole('radio', { name: 'ESPAGNOL' }).click();
+      await settings.getByRole('button', { name: 'CONTINUEZ' }).click();
+      await expectPath(page, '/home');
+      await home.locator('.tile').nth(tile).click();
+
+      await page.locator(item).first().click();
+      const viewer = currentScreen(page);
+      await viewer.getByRole('button', { name: 'Favorito' }).click();
+      await expect(viewer.getByRole('button', { name: 'Favorito' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      const before = await shown(viewer);
+
+      // Once the Spanish catalogue is in, the list below shows it: the viewer is as it was.
+      await served;
+      await expect(page.locator(list)).toHaveCount(kind === 'quote' ? 10 : 8);
+      expect(await shown(viewer)).toBe(before);
+      const stored = JSON.parse((await readStored(page, 'favs-es')) ?? '[]') as {
+        id: number;
+        title: string;
+      }[];
+      expect(stored).toHaveLength(1);
+      if (kind === 'quote') {
+        expect(before).toContain(`/quotes/es/full/${stored[0].id}.jpg`);
+        expect(stored[0].id).toBeLessThanOrEqual(spanish.numpics);
+      } else {
+        expect(before).toBe(stored[0].title);
+        expect(stored[0].title).toBe(spanish.poems[stored[0].id - 1].title);
+      }
+      expectNoConsoleErrors(session);
+    });
+  }
 });

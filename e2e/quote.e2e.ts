@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
 import { openGallery, quoteIdOf, quoteViewer, thumbnails } from './support/quotes';
 import { recordShares, recordedShares } from './support/share';
-import { stroke } from './support/touch';
+import { fingerStroke, stroke } from './support/touch';
 
 const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement preview' });
 const picture = (viewer: Locator) => viewer.locator('.quote-picture img');
@@ -101,6 +101,22 @@ test.describe('quote viewer', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
     await viewer.getByRole('button', { name: 'Retour' }).click();
     await expectPath(page, '/quotes');
+    expectNoConsoleErrors(session);
+  });
+
+  test("a finger stroke from the screen's left edge shows the previous quote", async ({ page }) => {
+    const { session, ids, viewer } = await openQuote(page, 5);
+    const gallery = page.locator('app-quotes-page');
+    await expect(gallery).toHaveClass(/ion-page-hidden/);
+    const area = (await viewer.locator('.quote-picture').boundingBox())!;
+
+    await fingerStroke(page, { x: area.x + 5, y: area.y + area.height / 2 }, 195, 100);
+    await expect.poll(() => quoteIdOf(picture(viewer))).toBe(ids[4]);
+    // Whatever else took the stroke has had the time to show it.
+    await page.waitForTimeout(600);
+    await expectPath(page, '/quote/5');
+    await expect(gallery).toHaveClass(/ion-page-hidden/);
+    await expect(viewer).toBeVisible();
     expectNoConsoleErrors(session);
   });
 

@@ -29,7 +29,7 @@ test.describe('quotes gallery', () => {
 
     // The last row holds two cells, in the first two columns, under a full row; a cell and
     // the line after it take a third of the width and the line.
-    const pitch = (360 + 2) / 3;
+    const pitch = (page.viewportSize()!.width + 2) / 3;
     const boxes = await Promise.all(
       [201, 202, 203, 204, 205].map(async (n) => (await thumbnails(page).nth(n).boundingBox())!),
     );
@@ -113,13 +113,13 @@ test.describe('quotes gallery', () => {
     await content.evaluate(async (element) => {
       await (
         element as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }
-      ).scrollToPoint(0, 800);
+      ).scrollToPoint(0, 500);
     });
     const before = await scrollTop();
-    expect(before).toBeGreaterThan(700);
+    expect(before).toBeGreaterThan(400);
 
-    await thumbnails(page).nth(25).click();
-    await expectPath(page, '/quote/25');
+    await thumbnails(page).nth(16).click();
+    await expectPath(page, '/quote/16');
     await (await quoteViewer(page)).getByRole('button', { name: 'Retour' }).click();
     await expectPath(page, '/quotes');
     await expect.poll(scrollTop).toBe(before);

@@ -1,8 +1,9 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoConsoleErrors, expectPath, storageKey } from './support/app';
 import { madeBook } from './support/made-books';
 import { bookFrame, openBook, openShelf, reader, storedPosition } from './support/reader';
+import { fingerStroke } from './support/touch';
 
 const TITLE = 'Chemins de craie';
 const KEY = `${TITLE}-fr`;
@@ -30,41 +31,32 @@ function writesOf(page: Page, key: string): Promise<number> {
   );
 }
 
-/** A finger stroke made by the browser's own touch input, `dx` px sideways in `ms` ms. */
-async function stroke(cdp: CDPSession, from: { x: number; y: number }, dx: number, ms: number) {
-  const moves = 5;
-  const at = (x: number) => [{ x, y: from.y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) });
-  for (let n = 1; n <= moves; n++) {
-    await new Promise((resolve) => setTimeout(resolve, ms / moves));
-    const x = from.x + (dx * n) / moves;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test.describe('real touch strokes on the page', () => {
-  const shapes: [string, number, number, number][] = [
-    ['200 px in 100 ms', 200, 100, 1],
-    ['60 px', 60, 100, 0],
-    ['200 px in 520 ms', 200, 520, 0],
+  // Shape, distance, duration, records written, and whether it starts at the screen's edge
+  // (the left one for a stroke towards the right), where Ionic's iOS mode has its swipe back.
+  const shapes: [string, number, number, number, boolean][] = [
+    ['200 px in 100 ms', 200, 100, 1, false],
+    ['from the edge, 195 px in 100 ms', 195, 100, 1, true],
+    ['60 px', 60, 100, 0, false],
+    ['200 px in 520 ms', 200, 520, 0, false],
   ];
   for (const towards of ['left', 'right'] as const) {
     test(`towards the ${towards}: the reader stays, and only a swipe stores`, async ({ page }) => {
       await countWrites(page);
       const session = await openShelf(page);
       await openBook(page, TITLE);
-      const cdp = await page.context().newCDPSession(page);
       const box = (await reader(page).locator('.swipe-layer').boundingBox())!;
       const y = box.y + box.height / 2;
 
-      for (const [shape, distance, ms, records] of shapes) {
+      for (const [shape, distance, ms, records, fromEdge] of shapes) {
         const before = await writesOf(page, KEY);
         const dx = towards === 'left' ? -distance : distance;
-        await stroke(cdp, { x: box.x + box.width / 2 - dx / 2, y }, dx, ms);
+        const edge = towards === 'left' ? box.x + box.width - 5 : box.x + 5;
+        const x = fromEdge ? edge : box.x + box.width / 2 - dx / 2;
+        await fingerStroke(page, { x, y }, dx, ms);
         await page.waitForTimeout(600);
         await expectPath(page, '/book');
-        await expect(reader(page)).toBeVisible();
+        await expect(reader(page), shape).toBeVisible();
         expect(await writesOf(page, KEY), shape).toBe(before + records);
       }
       // Forward from the first page, or back on it.

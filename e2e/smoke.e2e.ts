@@ -3,10 +3,15 @@ import { expect, test } from '@playwright/test';
 import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
 
 test.describe('app start', () => {
-  test('boots into Home with a stored language, without console errors', async ({ page }) => {
+  test('boots into Home with a stored language, without console errors', async ({
+    page,
+  }, testInfo) => {
     const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
 
     await expectPath(page, '/home');
+    // The project runs in the Ionic mode it says it does.
+    const mode = (testInfo.project.metadata['ionicMode'] as string | undefined) ?? 'md';
+    await expect(page.locator('html')).toHaveAttribute('mode', mode);
     await expect(currentScreen(page)).toBeVisible();
     await expect(currentScreen(page).locator('ion-title')).not.toBeEmpty();
     expectNoConsoleErrors(session);

@@ -8,6 +8,8 @@ export interface MadeSection {
   head?: string;
   /** Manifest properties, e.g. "scripted". */
   properties?: string;
+  /** Listed in the manifest and the spine, but left out of the archive. */
+  missing?: boolean;
 }
 
 /** A small EPUB 3 book with the given sections in spine order, for the reader's tests. */
@@ -41,7 +43,7 @@ export async function madeBook(title: string, sections: MadeSection[]): Promise<
     '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops">' +
       `<head><title>Nav</title></head><body><nav epub:type="toc"><ol>${toc}</ol></nav></body></html>`,
   );
-  for (const section of sections) {
+  for (const section of sections.filter((s) => !s.missing)) {
     zip.file(
       `OEBPS/${section.href}`,
       '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Page</title>' +
@@ -49,4 +51,26 @@ export async function madeBook(title: string, sections: MadeSection[]): Promise<
     );
   }
   return zip.generateAsync({ type: 'nodebuffer' });
+}
+
+/**
+ * `book` with one more file, outside its manifest, whose entry in the archive's directory
+ * declares that it unpacks to `declared` bytes, as a zip bomb's does; its data is a few bytes.
+ */
+export async function withDeclaredFile(book: Buffer, declared: number): Promise<Buffer> {
+  const zip = await JSZip.loadAsync(book);
+  const name = 'OEBPS/filler.bin';
+  zip.file(name, 'filler', { compression: 'STORE' });
+  const data = await zip.generateAsync({ type: 'nodebuffer' });
+  // The directory entry that names the file: its signature, then the name 46 bytes on.
+  for (let at = data.length - 46; at >= 0; at--) {
+    if (
+      data.readUInt32LE(at) === 0x02014b50 &&
+      data.toString('latin1', at + 46, at + 46 + name.length) === name
+    ) {
+      data.writeUInt32LE(declared, at + 24);
+      return data;
+    }
+  }
+  throw new Error('no directory entry for the added file');
 }

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * A quick horizontal finger stroke across the middle of `target`, 200 px long, towards the
@@ -23,4 +23,27 @@ export async function stroke(target: Locator, towards: 'left' | 'right'): Promis
     send('touchmove', [touch(to)], [touch(to)]);
     send('touchend', [], [touch(to)]);
   }, towards);
+}
+
+/**
+ * A finger stroke made by the browser's own touch input, `dx` px sideways in `ms` ms, so that
+ * every listener on the way sees it as it would a finger's: Ionic's gestures included.
+ */
+export async function fingerStroke(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  ms: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const moves = 5;
+  const at = (x: number) => [{ x, y: from.y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x) });
+  for (let n = 1; n <= moves; n++) {
+    await new Promise((resolve) => setTimeout(resolve, ms / moves));
+    const x = from.x + (dx * n) / moves;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -28,7 +28,14 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // A screen that opens takes the focus at its title bar, so screen readers announce it; one
     // returned to gives it back to the control that left it (a gallery's thumbnail).
-    provideIonic({ hardwareBackButton: true, focusManagerPriority: ['banner'] }),
+    // No swipe back in iOS mode: a stroke from the left edge belongs to the reader and the
+    // quote viewer (the previous page or quote), and every screen leaves through its own back
+    // control or the back button, which decide where it goes.
+    provideIonic({
+      hardwareBackButton: true,
+      focusManagerPriority: ['banner'],
+      swipeBackEnabled: false,
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start-up sequence opens the first route; until then the screen stays empty.
     provideRouter(

@@ -63,7 +63,9 @@ export const routes: Routes = [
     path: 'settings',
     loadComponent: () => import('./screens/settings/settings-page').then((m) => m.SettingsPage),
   },
-  // Nothing is shown before the first route and for a path outside the table.
-  { path: '', pathMatch: 'full', children: [] },
+  // The page's own address, below the first screen in the browser's history, and any path
+  // outside the table open nothing: the browser's back from the first screen, or such a path,
+  // leaves the screen on top as it is, and the router gives the address back to that screen.
+  { path: '', pathMatch: 'full', canActivate: [() => false], children: [] },
   { path: '**', redirectTo: '' },
 ];

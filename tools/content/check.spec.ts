@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import JSZip from 'jszip';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkBio } from './checks/bio-rules';
-import { checkCatalogue, markupProblems } from './checks/catalogue-rules';
+import { checkCatalogue, markupProblems, ownKeyTakenBy } from './checks/catalogue-rules';
 import { LanguageContent, checkPack, epubProblems } from './checks/pack-rules';
 import { EMPTY_KEY, TRANSLATION_KEYS, checkTranslations } from './checks/translation-rules';
 import { buildEpub } from './pack/epub';
@@ -17,12 +17,12 @@ describe('catalogue rules', () => {
   const valid = { numpics: 3, books: [book], poems: [poem, { ...poem, id: 2 }] };
 
   it('accepts a well-formed file, with a year only in French', () => {
-    expect(checkCatalogue('es.json', valid, false)).toEqual([]);
+    expect(checkCatalogue('es.json', valid, 'es')).toEqual([]);
     const french = {
       ...valid,
       poems: valid.poems.map((p) => ({ ...p, book: 'Recueil', year: '1931 et 1932' })),
     };
-    expect(checkCatalogue('fr.json', french, true)).toEqual([]);
+    expect(checkCatalogue('fr.json', french, 'fr')).toEqual([]);
   });
 
   it.each([
@@ -50,6 +50,11 @@ describe('catalogue rules', () => {
       'books[1]: the title "Un livre" is used twice',
     ],
     [
+      "a title that makes the favourites' key",
+      { ...valid, books: [{ ...book, title: 'favs' }] },
+      'books[0]: the title "favs" would store its position under "favs-es"',
+    ],
+    [
       'a cover outside its folder',
       { ...valid, books: [{ ...book, image: '../a.png' }] },
       'books[0]: "image" is not a plain ".png" file name',
@@ -75,11 +80,21 @@ describe('catalogue rules', () => {
       '"book" should name the author in every poem, found 2 values',
     ],
   ])('reports %s', (_, value, message) => {
-    expect(messages(checkCatalogue('x.json', value, false))).toContain(message);
+    expect(messages(checkCatalogue('x.json', value, 'es'))).toContain(message);
+  });
+
+  it.each([
+    ['favs', 'fr', 'favs-fr'],
+    ['favs', 'de', 'favs-de'],
+    ['selected', 'lang', 'selected-lang'],
+    ['favs-fr', 'es', undefined],
+    ['Chemins de craie', 'fr', undefined],
+  ])('knows that the book "%s" in "%s" would take the key %s', (title, lg, key) => {
+    expect(ownKeyTakenBy(title, lg)).toBe(key);
   });
 
   it('asks French poems for a year', () => {
-    expect(messages(checkCatalogue('fr.json', valid, true))).toContain(
+    expect(messages(checkCatalogue('fr.json', valid, 'fr'))).toContain(
       'poems[0]: "year" is not a string',
     );
   });

@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     const file = join(root, 'src', 'assets', 'appdata', `${lg}.json`);
     const value = await readJson(file, problems);
     if (value === undefined) continue;
-    problems.push(...checkCatalogue(rel(file), value, lg === 'fr'));
+    problems.push(...checkCatalogue(rel(file), value, lg));
     if (isRecord(value) && typeof value['numpics'] === 'number' && Array.isArray(value['books'])) {
       content.push({
         lg,

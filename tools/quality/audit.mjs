@@ -21,8 +21,8 @@ import { repoRoot } from './run-steps.mjs';
 export const floors = {
   // The app's own dependencies: the ranges in package.json.
   '@angular/common': '21.2.0', // above the XSRF token leak fix (CVE-2025-66035, 21.0.1)
-  '@angular/compiler': '21.2.0', // above the SVG and MathML XSS fix (CVE-2025-66412, 21.0.2)
-  '@angular/core': '21.2.0', // no advisory known above the range
+  '@angular/compiler': '21.2.4', // i18n XSS in ICU messages and attribute bindings fixed in 21.2.4 (CVE-2026-27970, CVE-2026-32635)
+  '@angular/core': '21.2.4', // the same two i18n XSS fixes, in the runtime (CVE-2026-27970, CVE-2026-32635)
   '@angular/forms': '21.2.0', // no advisory known
   '@angular/platform-browser': '21.2.0', // no advisory known
   '@angular/router': '21.2.0', // no advisory known
@@ -42,7 +42,7 @@ export const floors = {
   '@ionic/angular': '9.0.5', // no advisory known
   '@ngx-translate/core': '18.1.0', // no advisory known
   '@ngx-translate/http-loader': '18.0.0', // no advisory known
-  dompurify: '3.2.4', // mutation XSS fixed in 3.2.4 (CVE-2025-26791)
+  dompurify: '3.4.18', // the newest of its published advisories (mutation XSS, sanitizer bypasses since CVE-2025-26791) is fixed in 3.4.18
   epubjs: '0.3.93', // pinned; above the iframe view XSS fix (CVE-2021-33040, 0.3.89)
   ionicons: '8.1.1', // no advisory known
   rxjs: '7.8.0', // no advisory known

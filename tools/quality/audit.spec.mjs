@@ -163,6 +163,15 @@ describe('the floors', () => {
     assert.deepEqual(low, []);
   });
 
+  // Packages that ship no changelog: the fixed versions their published advisories name.
+  it.each([
+    ['@angular/compiler', 'CVE-2026-32635, i18n attribute bindings', '21.2.4'],
+    ['@angular/core', 'CVE-2026-27970, i18n ICU messages', '21.2.4'],
+    ['dompurify', 'the newest of its advisories', '3.4.18'],
+  ])('hold %s at or above the fix of %s', (name, _advisory, fixed) => {
+    assert.ok(compareVersions(floors[name], fixed) >= 0, `${name} floor ${floors[name]}`);
+  });
+
   it('are asked for by the project’s own overrides', () => {
     const { overrides } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8'));
     const range = overrides.epubjs['@xmldom/xmldom'];

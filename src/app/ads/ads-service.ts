@@ -18,7 +18,8 @@ export class AdsService {
   private readonly clock = inject(CLOCK);
 
   /** Height of the banner in pixels; the screen area keeps this much room at its bottom. */
-  readonly bannerHeight = signal(0);
+  private readonly height = signal(0);
+  readonly bannerHeight = this.height.asReadonly();
 
   private isTesting = false;
   private previousInterstitialDate: number | null = null;
@@ -52,7 +53,7 @@ export class AdsService {
       return;
     }
     try {
-      this.port.onBannerSizeChanged((height) => this.bannerHeight.set(height));
+      this.port.onBannerSizeChanged((height) => this.height.set(height));
       this.port
         .showBanner({
           adId: this.bannerId,

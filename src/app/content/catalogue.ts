@@ -132,16 +132,12 @@ export function randomOrder<T>(list: T[], random: RandomSource, items: readonly 
   return list;
 }
 
-/**
- * The quote ids 1 to `n` in a random order, made in `list` (a new one unless given), which
- * then holds them alone.
- */
-export function createQuotesArray(n: number, random: RandomSource, list: number[] = []): number[] {
-  list.length = n;
-  for (let i = 0; i < n; i++) {
-    list[i] = i + 1;
-  }
-  return randomOrder(list, random);
+/** The quote ids 1 to `n` in a random order. */
+export function createQuotesArray(n: number, random: RandomSource): number[] {
+  return randomOrder(
+    Array.from({ length: n }, (_, i) => i + 1),
+    random,
+  );
 }
 
 /** The value of a JSON text, or undefined when the text is not JSON. */

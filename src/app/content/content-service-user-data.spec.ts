@@ -122,6 +122,24 @@ describe('ContentService favourites and reading positions', () => {
     await flush();
 
     expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
+    // A Spanish screen shows none of them.
+    expect(content.favouritesIn('es')).toEqual([]);
+  });
+
+  it('gives a screen of the new language its own favourites only, once they are in', async () => {
+    await load('fr');
+    await content.init('es');
+    expect(content.favouritesIn('es')).toBeUndefined();
+    store.hold();
+    request('es').flush(JSON.stringify(FILES['es']));
+    frames.settle();
+    await flush();
+    // The Spanish catalogue is in, and its favourites are still being read.
+    expect(content.favouritesIn('es')).toBeUndefined();
+
+    store.release();
+    await flush();
+    expect(content.favouritesIn('es')).toEqual([{ id: 306, title: '', type: 'quote' }]);
   });
 
   it('writes a change made between a change of language and its load to the new language only', async () => {

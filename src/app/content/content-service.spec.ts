@@ -1,4 +1,4 @@
-import { computed } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
@@ -12,7 +12,8 @@ import { ManualPaint } from '../util/manual-paint';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
-import { ContentService, RANDOM_SOURCE } from './content-service';
+import { ContentService, NO_CATALOGUE, RANDOM_SOURCE } from './content-service';
+import { Favourites } from './favourites';
 
 const poem = (id: number, title: string): PoemRecord => ({
   id,
@@ -74,10 +75,6 @@ describe('randomOrder and createQuotesArray', () => {
   it.each([0, 1, 5, 900])('makes a sequence holding 1 to %i once each', (n) => {
     const ids = createQuotesArray(n, Math.random);
     expect([...ids].sort((a, b) => a - b)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
-    // Made in a list that held another sequence, it holds the new one alone.
-    const held = [3, 1, 2, 4, 6, 5];
-    expect(createQuotesArray(n, Math.random, held)).toBe(held);
-    expect([...held].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
   });
 });
 
@@ -101,6 +98,7 @@ describe('ContentService catalogue', () => {
   const idle: WhenIdle = (task) => (idling ? idling.schedule(task) : task());
 
   beforeEach(() => {
+    favouritesLoaded = [];
     frames = new ManualPaint();
     showing = undefined;
     idling = undefined;
@@ -117,12 +115,11 @@ describe('ContentService catalogue', () => {
         { provide: AFTER_PAINT, useValue: frames.schedule },
         { provide: AFTER_SHOWN, useValue: shown },
         { provide: WHEN_IDLE, useValue: idle },
+        // The favourites' own loading is tested beside them; here only its calls are recorded.
+        { provide: Favourites, useValue: recordedFavourites(favouritesLoaded) },
       ],
     });
     content = TestBed.inject(ContentService);
-    favouritesLoaded = [];
-    const seam = content as unknown as { loadFavourites(lg: string): void };
-    vi.spyOn(seam, 'loadFavourites').mockImplementation((lg) => favouritesLoaded.push(lg));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
 
@@ -262,16 +259,17 @@ describe('ContentService catalogue', () => {
     ['a file of the wrong form', (req: Request) => serve(req, { ...ES, numpics: -1 })],
   ])('stops awaiting a first catalogue after %s, and awaits the next load', async (_, fail) => {
     await content.init('es');
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('es')).toBeUndefined();
     fail(http.expectOne('assets/appdata/es.json'));
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(false);
+    expect(content.catalogueIn('es')).toBe(NO_CATALOGUE);
 
     await content.init('fr');
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     frames.settle();
-    expect([content.catalogueAwaited(), content.hasCatalogue()]).toEqual([false, true]);
+    expect(content.catalogueIn('fr')).toBe(content.catalogue());
+    expect([content.catalogue().lang, content.hasCatalogue()]).toEqual(['fr', true]);
   });
 
   it('awaits the later load when an earlier one fails after it was superseded', async () => {
@@ -280,10 +278,24 @@ describe('ContentService catalogue', () => {
     await content.init('fr');
     es.flush('', { status: 404, statusText: 'Not Found' });
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(true);
+    expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     frames.settle();
-    expect(content.catalogueAwaited()).toBe(false);
+    expect(content.catalogueIn('fr')?.numPics).toBe(5);
+  });
+
+  it('gives a screen of the new language no catalogue of the old one while its own loads', async () => {
+    await load('fr', FR);
+    const fr = content.catalogue();
+    await content.init('es');
+    expect([content.catalogueIn('es'), content.catalogueIn('fr')]).toEqual([undefined, fr]);
+    expect(content.getNumPics()).toBe(5);
+
+    serve(http.expectOne('assets/appdata/es.json'), ES);
+    frames.settle();
+    expect(content.catalogueIn('es')).toMatchObject({ lang: 'es', numPics: 2 });
+    // A screen of the old language left open gets none either, not the new one's.
+    expect(content.catalogueIn('fr')).toBeUndefined();
   });
 
   it.each([
@@ -428,3 +440,14 @@ describe('ContentService catalogue', () => {
     expect(content.getPrevLang()).toBe('fr');
   });
 });
+
+/** Favourites that hold none and record each language they are asked to load. */
+function recordedFavourites(loaded: string[]): Partial<Favourites> {
+  return {
+    list: signal([]),
+    lang: signal(null),
+    load: async (lg) => {
+      loaded.push(lg);
+    },
+  };
+}

@@ -51,6 +51,8 @@ export const PARSE_IDLE_BOUND_MS = 1000;
  * next installation and never changed in place.
  */
 export interface InstalledCatalogue {
+  /** The language of the file; none for `NO_CATALOGUE`. */
+  readonly lang: LanguageCode | null;
   /** The poems in file order: the parsed file's own list. */
   readonly orderedPoems: readonly PoemRecord[];
   /** The poems in their shuffled order. */
@@ -63,12 +65,19 @@ export interface InstalledCatalogue {
 
 /** What every reader gets before the first catalogue is installed. */
 export const NO_CATALOGUE: InstalledCatalogue = {
+  lang: null,
   orderedPoems: [],
   poems: [],
   books: [],
   numPics: 0,
   quotes: [],
 };
+
+/** The poem of `catalogue` at position `id` of its file, counted from 1, or undefined outside it. */
+export function poemAt(catalogue: InstalledCatalogue, id: number): PoemRecord | undefined {
+  const poems = catalogue.orderedPoems;
+  return Number.isInteger(id) && id >= 1 && id <= poems.length ? poems[id - 1] : undefined;
+}
 
 /**
  * The one keeper of the app's content for the whole run: the catalogue of the
@@ -97,11 +106,6 @@ export class ContentService {
   readonly hasCatalogue = computed(() => this.installed() !== NO_CATALOGUE);
   /** Whether the latest load ended without installing its catalogue. */
   private readonly lastLoadFailed = signal(false);
-  /**
-   * Whether a screen that needs a catalogue should wait for one: none is installed yet and
-   * the latest load has not failed. Once it has, the screen shows what it has, empty.
-   */
-  readonly catalogueAwaited = computed(() => !this.hasCatalogue() && !this.lastLoadFailed());
   /** The poems in their shuffled order. */
   readonly poems = computed(() => this.installed().poems);
   /** The quote sequence. */
@@ -110,6 +114,32 @@ export class ContentService {
   readonly numPics = computed(() => this.installed().numPics);
   /** The favourites of the language loaded last, oldest first. */
   readonly favourites: Signal<readonly FavouriteEntry[]> = this.favouriteList.list;
+
+  /**
+   * The catalogue a screen of `lg` may show, read through the catalogue signal: the installed
+   * one when it is of `lg`; none while the screen should wait for one; `NO_CATALOGUE` once the
+   * latest load has failed. A screen never shows another language's content, not even in the
+   * interval between a change of language and the installation of the new catalogue.
+   */
+  catalogueIn(lg: LanguageCode): InstalledCatalogue | undefined {
+    const installed = this.installed();
+    if (installed.lang === lg) {
+      return installed;
+    }
+    return this.lastLoadFailed() ? NO_CATALOGUE : undefined;
+  }
+
+  /**
+   * The favourites a screen of `lg` may show, read through the signals: the list when it is of
+   * `lg`; none while it is still to come with the catalogue of `lg`, or after it; an empty list
+   * once the catalogue of `lg` has failed to load.
+   */
+  favouritesIn(lg: LanguageCode): readonly FavouriteEntry[] | undefined {
+    if (this.favouriteList.lang() === lg) {
+      return this.favourites();
+    }
+    return this.catalogueIn(lg) === NO_CATALOGUE ? [] : undefined;
+  }
 
   private prevLang: LanguageCode | undefined;
   /** Counts `init` calls: only the response of the latest call is installed. */
@@ -165,12 +195,22 @@ export class ContentService {
 
   /** The poem at position `id` of the file, counted from 1, or undefined outside the list. */
   getPoem(id: number): PoemRecord | undefined {
-    const poems = this.installed().orderedPoems;
-    return Number.isInteger(id) && id >= 1 && id <= poems.length ? poems[id - 1] : undefined;
+    return poemAt(this.installed(), id);
   }
 
   getBooks(): readonly BookRecord[] {
     return this.books();
+  }
+
+  /**
+   * Whether `title` and `book` name one book of the catalogue of `lg`: undefined while that
+   * catalogue is still to come, false once its load has failed. Read in a `computed`, it
+   * follows the installations.
+   */
+  isCatalogueBook(title: string, book: string, lg: LanguageCode): boolean | undefined {
+    return this.catalogueIn(lg)?.books.some(
+      (entry) => entry.title === title && entry.book === book,
+    );
   }
 
   getNumPics(): number {
@@ -275,11 +315,8 @@ export class ContentService {
     return this.positions.remove(title, lg);
   }
 
-  /**
-   * Runs right after a catalogue has been installed, with that catalogue's
-   * language: brings in the favourites of `lg`.
-   */
-  protected loadFavourites(lg: LanguageCode): void {
+  /** Brings in the favourites of `lg`, right after the catalogue of `lg` has been installed. */
+  private loadFavourites(lg: LanguageCode): void {
     const { orderedPoems, numPics } = this.installed();
     void this.favouriteList.load(lg, { poems: orderedPoems, numPics });
   }
@@ -305,7 +342,7 @@ export class ContentService {
         this.failed(load);
         return;
       }
-      this.install(file);
+      this.install(file, lg);
       recordDuration(INSTALLATION_MEASURE, started);
       this.loadFavourites(lg);
     });
@@ -323,10 +360,11 @@ export class ContentService {
    * checked and nothing below can fail: the new value, with its shuffled orders, is made
    * first and then set in one step. The poems in file order are the file's list itself.
    */
-  private install(file: CatalogueFile): void {
+  private install(file: CatalogueFile, lg: LanguageCode): void {
     const poems = randomOrder<PoemRecord>([], this.random, file.poems);
     const quotes = createQuotesArray(file.numpics, this.random);
     this.installed.set({
+      lang: lg,
       orderedPoems: file.poems,
       poems,
       books: file.books,

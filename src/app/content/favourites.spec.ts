@@ -75,6 +75,36 @@ describe('Favourites', () => {
       expect(store.peek('favs-es.unreadable')).toBe('{"broken"');
     });
 
+    it('loads the new language from a full store, its unreadable text kept in place', async () => {
+      store.seed({ 'favs-fr': '[{"id":800,"type":"quote"}]', 'favs-es': '{"broken"' });
+      await load('fr');
+      store.writeError = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await load('es');
+
+      expect(favs.list()).toEqual([]);
+      expect(favs.lang()).toBe('es');
+      expect(store.peek('favs-es')).toBe('{"broken"');
+    });
+
+    it('gives the new language an empty list when its read fails, and reads it before a change', async () => {
+      store.seed({ 'favs-fr': '[{"id":3,"type":"quote"}]', 'favs-es': '[{"id":2,"type":"poem"}]' });
+      await load('fr');
+      store.readError = new Error('no store');
+      await load('es');
+      expect([favs.list(), favs.lang()]).toEqual([[], 'es']);
+
+      // What could not be read is never written over.
+      await expect(favs.add({ id: 5, title: '', type: 'quote' }, 'es')).rejects.toThrow();
+      expect(store.peek('favs-es')).toBe('[{"id":2,"type":"poem"}]');
+      store.readError = null;
+      await favs.add({ id: 5, title: '', type: 'quote' }, 'es');
+      expect(favs.list()).toEqual([
+        { id: 2, title: 'Verano', type: 'poem' },
+        { id: 5, title: '', type: 'quote' },
+      ]);
+      expect(store.peek('favs-es')).toBe(encodeFavourites(favs.list()));
+    });
+
     it('keeps nothing aside for a readable list or for none', async () => {
       store.seed({ 'favs-fr': '[{"id":1,"type":"quote"}]' });
       await load('fr');

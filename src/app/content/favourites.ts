@@ -35,7 +35,10 @@ type Edit = (list: readonly FavouriteEntry[]) => readonly FavouriteEntry[];
  * and never under another language's key.
  *
  * A stored text that cannot be read counts as no favourites, and the next change would write
- * over it; so it is first kept once under a side key, which nothing reads or writes again.
+ * over it; so it is first kept once under a side key, which nothing reads or writes again. That
+ * copy is only a precaution: when it cannot be made (a full store), the load goes on without it.
+ * A load whose read fails still gives the new language its list, empty; as nothing is known of
+ * what is stored, the first change of that language then reads it before writing.
  */
 @Injectable({ providedIn: 'root' })
 export class Favourites {
@@ -44,8 +47,11 @@ export class Favourites {
   private readonly entries = signal<readonly FavouriteEntry[]>([]);
   /** The favourites in memory, oldest first. */
   readonly list: Signal<readonly FavouriteEntry[]> = this.entries.asReadonly();
+  private readonly listLang = signal<LanguageCode | null>(null);
   /** Language of the list: that of the last completed load, none before the first. */
-  private lang: LanguageCode | null = null;
+  readonly lang: Signal<LanguageCode | null> = this.listLang.asReadonly();
+  /** The catalogue of a load whose read failed, until a change has read the stored list. */
+  private unread: FavouritesCatalogue | null = null;
   /** Loads and changes that wait for the steps before them; nothing else goes here. */
   private readonly turns = new SerialQueue();
   /** Steps in `turns`, which later changes must let go first. */
@@ -67,24 +73,34 @@ export class Favourites {
     return checkFavourites(elements, catalogue);
   }
 
-  /** Keeps an unreadable stored text aside before a write can replace it; the first one kept stays. */
+  /**
+   * Keeps an unreadable stored text aside before a write can replace it; the first one kept
+   * stays. A failure is logged and goes no further.
+   */
   private async keepUnreadable(lg: LanguageCode, text: string): Promise<void> {
     const key = unreadableFavouritesKey(lg);
-    if ((await this.store.get(key)) === null) {
-      await this.store.set(key, text);
+    try {
+      if ((await this.store.get(key)) === null) {
+        await this.store.set(key, text);
+      }
+    } catch (error) {
+      console.debug(`The unreadable favourites of ${lg} could not be kept aside`, error);
     }
   }
 
   /** Replaces the list by the stored favourites of `lg`, once the catalogue of `lg` is installed. */
   load(lg: LanguageCode, catalogue: FavouritesCatalogue): Promise<void> {
     return this.inTurn(async () => {
+      let entries: FavouriteEntry[] = [];
+      this.unread = null;
       try {
-        const entries = await this.read(lg, catalogue);
-        this.edit(() => entries);
-        this.lang = lg;
+        entries = await this.read(lg, catalogue);
       } catch (error) {
-        console.debug(`Favourites of ${lg} could not be read; keeping the list as it is`, error);
+        console.debug(`Favourites of ${lg} could not be read; showing none`, error);
+        this.unread = catalogue;
       }
+      this.edit(() => entries);
+      this.listLang.set(lg);
     });
   }
 
@@ -109,12 +125,17 @@ export class Favourites {
   }
 
   private change(lg: LanguageCode, edit: Edit, undo?: Edit): Promise<void> {
-    if (this.lang === lg && this.waiting === 0) {
+    if (this.lang() === lg && this.waiting === 0 && !this.unread) {
       this.edit(edit);
       return this.write(lg, undo);
     }
     return this.inTurn(async () => {
-      if (this.lang === lg) {
+      if (this.lang() === lg) {
+        if (this.unread) {
+          const entries = await this.read(lg, this.unread);
+          this.unread = null;
+          this.edit(() => entries);
+        }
         this.edit(edit);
         await this.write(lg, undo);
         return;

@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { LanguageCode } from '../util/language-code';
+import { SELECTED_LANG_KEY } from './selected-lang-key';
 
-/** Preferences key of the language the user chose. */
-export const SELECTED_LANG_KEY = 'selected-lang';
+export { SELECTED_LANG_KEY };
 
 /**
  * The supported languages and the user's stored choice. A choice made in this run is also

@@ -16,13 +16,26 @@ import {
   deferred,
   provideFakePlatform,
 } from '../platform/testing/fake-platform';
+import type { BookRecord, CatalogueFile } from '../content/catalogue';
+import { ContentService } from '../content/content-service';
+import { FakeResources } from '../content/testing/fake-resources';
 import { AppNavigator } from '../shell/app-navigator';
+import type { NavigationState } from '../shell/navigation-state';
 import { ScreenOpener } from '../shell/screen-opener';
+import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
+import type { LanguageCode } from '../util/language-code';
+import { PAINTED_AT_ONCE } from '../util/manual-paint';
+import { RESOURCE_REQUEST } from '../util/resource-request';
+import { WHEN_IDLE } from '../util/when-idle';
 import { BookPage } from './book-page';
 import { BookReader } from './book-reader';
 
 const TITLE = 'Chemins de craie';
 const KEY = `${TITLE}-fr`;
+const SHELF: BookRecord[] = [
+  { image: 'chemins-de-craie.png', title: TITLE, book: 'chemins-de-craie.epub' },
+  { image: 'lettres.png', title: 'Lettres au fleuve', book: 'lettres-au-fleuve.epub' },
+];
 
 /** The screen's template actions, which the tests drive as its buttons would. */
 type ReaderScreen = Pick<BookPage, 'ionViewWillEnter'> & {
@@ -64,10 +77,21 @@ describe('BookPage', () => {
   let engine: FakeEpubEngine;
   let store: FakePreferencesStore;
   let ads: { showInterstitial: ReturnType<typeof vi.fn<() => Promise<void>>> };
+  let http: FakeResources;
+  let state: NavigationState;
+
+  /** Loads and installs the catalogue of `lg`, with `books` for its shelf. */
+  async function installCatalogue(lg: LanguageCode = 'fr', books = SHELF): Promise<void> {
+    const file: CatalogueFile = { numpics: 0, books, poems: [] };
+    await TestBed.inject(ContentService).init(lg);
+    http.expectOne(`assets/appdata/${lg}.json`).flush(JSON.stringify(file));
+  }
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     ads = { showInterstitial: vi.fn(async () => undefined) };
+    http = new FakeResources();
+    state = { title: TITLE, book: 'chemins-de-craie.epub' };
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
@@ -75,13 +99,11 @@ describe('BookPage', () => {
         provideTranslateService(),
         { provide: APP_CONFIG, useValue: environment },
         { provide: AdsService, useValue: ads },
-        {
-          provide: AppNavigator,
-          useValue: {
-            readState: () => ({ title: TITLE, book: 'chemins-de-craie.epub' }),
-            open: async () => true,
-          },
-        },
+        { provide: RESOURCE_REQUEST, useValue: http.request },
+        { provide: AFTER_PAINT, useValue: PAINTED_AT_ONCE },
+        { provide: AFTER_SHOWN, useValue: PAINTED_AT_ONCE },
+        { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
+        { provide: AppNavigator, useValue: { readState: () => state, open: async () => true } },
       ],
     });
     const entry = new FakeLanguageEntry('fr');
@@ -96,8 +118,14 @@ describe('BookPage', () => {
     store = TestBed.inject(FakePreferencesStore);
   });
 
-  /** Opens the screen; `enter` also starts its page transition, which lays the book out. */
-  async function open({ enter = true } = {}) {
+  /**
+   * Opens the screen, once the shelf's catalogue is in unless `catalogue` is false; `enter`
+   * also starts its page transition, which lays the book out.
+   */
+  async function open({ enter = true, catalogue = true } = {}) {
+    if (catalogue) {
+      await installCatalogue();
+    }
     const fixture = TestBed.createComponent(BookPage);
     // The reader's steps are plain promises: let them all run, then redraw.
     const settle = async () => {
@@ -196,6 +224,20 @@ describe('BookPage', () => {
     expect(reader.figure()).toBe(figure);
   });
 
+  it('a turn that leaves nothing on screen keeps the stored position', async () => {
+    const stored = encodeReadingPosition(SCREENS[1]);
+    store.seed({ [KEY]: stored });
+    engine.prepare = (book) => (book.screens = [SCREENS[0], SCREENS[1], {}]);
+    const reader = await open();
+
+    await reader.page.nextPage();
+    await reader.page.nextPage();
+    await reader.settle();
+
+    expect(reader.book().rendition!.calls.filter((call) => call === 'next')).toHaveLength(2);
+    expect(store.contents.get(KEY)).toBe(stored);
+  });
+
   it('quick turns move and store in the order they were made, an advertisement in between', async () => {
     const shown = deferred();
     ads.showInterstitial.mockImplementationOnce(() => shown.promise);
@@ -275,5 +317,56 @@ describe('BookPage', () => {
 
     expect(book.destroyed).toBe(true);
     expect(book.rendition!.calls).toEqual(holding ? [] : ['display']);
+  });
+
+  it.each<[string, NavigationState]>([
+    ["a title of the app's own keys", { title: 'favs', book: 'chemins-de-craie.epub' }],
+    ['a title not on the shelf', { title: 'Autre', book: 'chemins-de-craie.epub' }],
+    ['a file not of its title', { title: TITLE, book: 'lettres-au-fleuve.epub' }],
+    ['no book at all', {}],
+  ])(
+    '%s opens nothing and stores nothing, as a book that cannot be opened',
+    async (_case, given) => {
+      state = given;
+      const favourites = '[{"id":1,"title":"Un","type":"poem"}]';
+      store.seed({ 'favs-fr': favourites });
+      const reader = await open();
+
+      await reader.page.nextPage();
+      await reader.settle();
+      expect(engine.books).toEqual([]);
+      expect(reader.spinner()).toBeNull();
+      expect(reader.figure()).toBe('0%');
+      expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+      expect(store.log.filter((entry) => entry.op !== 'get')).toEqual([]);
+      expect(store.contents.get('favs-fr')).toBe(favourites);
+    },
+  );
+
+  it.each<[string, () => Promise<void>]>([
+    ['before any catalogue', async () => undefined],
+    ["while another language's catalogue is installed", () => installCatalogue('es')],
+  ])('opened %s, opens the book once its own catalogue is in', async (_case, before) => {
+    await before();
+    const reader = await open({ catalogue: false });
+    expect(engine.books).toEqual([]);
+    expect(reader.spinner()).not.toBeNull();
+
+    await installCatalogue();
+    await reader.settle();
+    expect(engine.books).toHaveLength(1);
+    expect(reader.book().rendition!.calls).toEqual(['display']);
+    expect(reader.spinner()).toBeNull();
+  });
+
+  it('opens nothing when its catalogue cannot be loaded', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const reader = await open({ catalogue: false });
+    await TestBed.inject(ContentService).init('fr');
+    http.expectOne('assets/appdata/fr.json').error(new Error('offline'));
+    await reader.settle();
+
+    expect(engine.books).toEqual([]);
+    expect(reader.spinner()).toBeNull();
   });
 });

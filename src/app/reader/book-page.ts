@@ -3,9 +3,11 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -15,7 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
+import { filter, firstValueFrom } from 'rxjs';
 
+import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
 import { ScreenOpener } from '../shell/screen-opener';
@@ -49,10 +53,22 @@ export class BookPage implements ViewWillEnter, OnDestroy {
   private readonly navigator = inject(AppNavigator);
   private readonly opener = inject(ScreenOpener);
   private readonly reader = inject(BookReader);
+  private readonly content = inject(ContentService);
   private readonly state = this.navigator.readState();
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
-
   protected readonly title = this.state.title ?? '';
+  /**
+   * Whether the navigation names a book of the shelf of the screen's language, once that
+   * language and its catalogue are in. The title becomes a key of the store, so that a state
+   * made up elsewhere (a reload's note) can never write over another stored value.
+   */
+  private readonly shelved = toObservable(
+    computed(() =>
+      this.entry.known()
+        ? this.content.isCatalogueBook(this.title, this.state.book ?? '', this.entry.lang())
+        : undefined,
+    ),
+  );
   protected readonly progress = this.reader.progress;
   protected readonly loading = this.reader.loading;
   protected readonly located = this.reader.located;
@@ -63,9 +79,22 @@ export class BookPage implements ViewWillEnter, OnDestroy {
     this.open().catch(logFailure('Reader', 'opening the book'));
   }
 
-  /** Opens the book in the screen's language once the entry step has run. */
+  /**
+   * Opens the book in the screen's language once the entry step has run and the catalogue of
+   * that language is in; a book that is not on its shelf is left as one that cannot be opened.
+   */
   private async open(): Promise<void> {
     await this.entry.entered;
+    // Leaving the screen first ends the wait with no book.
+    const shelved = await firstValueFrom(
+      this.shelved.pipe(filter((known): known is boolean => known !== undefined)),
+      { defaultValue: false },
+    );
+    if (!shelved) {
+      console.debug('Reader: not a book of the shelf', this.title, this.state.book);
+      this.reader.refuse();
+      return;
+    }
     await this.reader.open(this.title, this.state.book ?? '', this.entry.lang());
   }
 

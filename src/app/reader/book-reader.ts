@@ -90,6 +90,11 @@ export class BookReader {
     );
   }
 
+  /** Opens nothing: the reader stays as for a book that cannot be opened. */
+  refuse(): void {
+    this.loading.set(false);
+  }
+
   /** The reading area, once it has its size; the book is laid out in it from then on. */
   attach(element: HTMLElement): void {
     this.giveArea(element);
@@ -154,9 +159,18 @@ export class BookReader {
     this.updatePageInfo();
   }
 
-  private setCurrentLocation(rendition: EpubRendition): Promise<void> {
-    const record = encodeReadingPosition(rendition.currentLocation());
-    return this.content.setCurrentLocation(record, this.title, this.lg);
+  /**
+   * Stores the record of what is on screen. An empty one (nothing shown, as when no section of
+   * the book can be read) tells no place in the book and would take the stored one's place:
+   * it is not stored.
+   */
+  private async setCurrentLocation(rendition: EpubRendition): Promise<void> {
+    const position = rendition.currentLocation();
+    if (!position.start) {
+      console.debug('Reader: nothing on screen, no position stored');
+      return;
+    }
+    await this.content.setCurrentLocation(encodeReadingPosition(position), this.title, this.lg);
   }
 
   private updatePageInfo(): void {

@@ -7,13 +7,14 @@ import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
+import { PictureDirective } from '../ui/picture-directive';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
   selector: 'app-book-switcher-page',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('book-switcher')],
   templateUrl: './book-switcher-page.html',
   styleUrl: './book-switcher-page.scss',
@@ -26,9 +27,9 @@ export class BookSwitcherPage {
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The installed books, once the language is settled; a shelf may open before its catalogue. */
+  /** The books of the shelf's language, once it is settled; a shelf may open before its catalogue. */
   protected readonly books = computed((): readonly BookRecord[] =>
-    this.entry.ready() ? this.content.getBooks() : [],
+    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
   );
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));

@@ -175,7 +175,7 @@ describe('AppComponent', () => {
   });
 
   it.each([
-    { stored: 'es', connected: true, opens: ['/home', '/quote/4'] },
+    { stored: 'es', connected: true, opens: ['/home', '/poems', '/poem/4'] },
     { stored: 'es', connected: false, opens: ['/connection-error/es'] },
     { stored: undefined, connected: true, opens: ['/language-switcher/fr'] },
   ])(
@@ -183,9 +183,9 @@ describe('AppComponent', () => {
     async ({ stored, connected, opens }) => {
       const reload = TestBed.inject(FakeAppReload);
       reload.note = JSON.stringify({
-        path: '/quote/4',
+        path: '/poem/4',
         at: Date.now(),
-        state: { prevStatus: 'quotes' },
+        state: { prevStatus: 'poems' },
       });
       await start({ stored, connected });
 

@@ -59,7 +59,8 @@ export class AppComponent {
   /** The start-up sequence; runs once, from the constructor. */
   async initializeApp(): Promise<void> {
     await this.startup.ready();
-    // A start that follows a reload made to fetch a screen's code anew opens that screen.
+    // A start that follows a reload made to fetch a screen's code anew opens that screen, over
+    // the screens its tap had left below it.
     const pending = this.recovery.takePendingOpening();
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
@@ -91,7 +92,7 @@ export class AppComponent {
       this.homePictures.preload();
       const home = this.navigator.open('/home');
       if (pending) {
-        void home.then((opened) => opened && this.navigator.open(pending.path, pending.state));
+        void home.then((opened) => (opened ? this.recovery.reopen(pending, stored) : undefined));
       }
     } else {
       const lg = await this.fallback.deviceLanguage();

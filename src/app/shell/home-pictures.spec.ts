@@ -4,11 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { APP_CONFIG } from '../../environments/app-config';
 import { environment } from '../../environments/environment';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
+import { PICTURE_TIME_LIMIT_MS } from '../ui/picture-directive';
 import { HomePictures } from './home-pictures';
 
 describe('HomePictures', () => {
   afterEach(() => {
     Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'complete');
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('asks for each tile picture once, and has it decoded, however often it is told to', () => {
@@ -39,5 +43,38 @@ describe('HomePictures', () => {
     );
     expect(pictures.url(3)).toBe(asked[2]);
     expect(decode).toHaveBeenCalledTimes(5);
+  });
+
+  it('lets go of the pictures still on their way at the time limit, and keeps those in', () => {
+    vi.useFakeTimers();
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      value: () => new Promise(() => undefined),
+      configurable: true,
+    });
+    // Tile 2's picture is in; the others' server holds their requests open.
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+      get(this: HTMLImageElement) {
+        return this.src.endsWith('-2.jpg');
+      },
+      configurable: true,
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        { provide: APP_CONFIG, useValue: environment },
+        { provide: PICTURE_TIME_LIMIT_MS, useValue: 1000 },
+      ],
+    });
+    const create = vi.spyOn(TestBed.inject(DOCUMENT), 'createElement');
+    TestBed.inject(HomePictures).preload();
+    const pictures = create.mock.results
+      .map((result): unknown => result.value)
+      .filter((element) => element instanceof HTMLImageElement);
+    const addressed = () => pictures.map((picture) => picture.hasAttribute('src'));
+
+    vi.advanceTimersByTime(999);
+    expect(addressed()).toEqual([true, true, true, true, true]);
+    vi.advanceTimersByTime(1);
+    expect(addressed()).toEqual([false, true, false, false, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 import { ContentService } from '../content/content-service';
+import { PICTURE_TIME_LIMIT_MS } from '../ui/picture-directive';
 import { SECTIONS } from './sections';
 
 /**
@@ -12,6 +13,7 @@ import { SECTIONS } from './sections';
 export class HomePictures {
   private readonly document = inject(DOCUMENT);
   private readonly content = inject(ContentService);
+  private readonly limitMs = inject(PICTURE_TIME_LIMIT_MS);
   /** Held for the whole run, which keeps the loaded pictures in the browser's memory cache. */
   private readonly preloaded: HTMLImageElement[] = [];
 
@@ -22,7 +24,9 @@ export class HomePictures {
 
   /**
    * Starts loading and decoding every tile's picture, once. A picture that fails here fails on
-   * Home too, which then shows the tile's placeholder as it would have without this.
+   * Home too, which then shows the tile's placeholder as it would have without this. One still
+   * on its way at the pictures' time limit is let go, so that its request ends once Home's tile
+   * has given up on it too, and frees the connection it held.
    */
   preload(): void {
     if (this.preloaded.length > 0) {
@@ -36,5 +40,12 @@ export class HomePictures {
       picture.decode().catch(() => undefined);
       this.preloaded.push(picture);
     }
+    setTimeout(() => {
+      for (const picture of this.preloaded) {
+        if (!picture.complete) {
+          picture.removeAttribute('src');
+        }
+      }
+    }, this.limitMs);
   }
 }

@@ -1,24 +1,22 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, computed, inject } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom } from 'rxjs';
 
+import { CLOCK } from '../ads/clock';
+import { ContentService } from '../content/content-service';
 import { APP_RELOAD_PORT } from '../platform/ports';
+import type { LanguageCode } from '../util/language-code';
+import { AppNavigator } from './app-navigator';
 import { NavigationState } from './navigation-state';
+import { PendingOpening, ReloadNote, ReloadRecord, readNote, screenOf } from './reload-note';
 
-/** A screen the app was loaded anew to open, with the state its navigation carried. */
-export interface PendingOpening {
-  path: string;
-  state?: NavigationState;
-}
-
-interface ReloadNote extends PendingOpening {
-  /** When the reload was asked for, in milliseconds since the epoch. */
-  at: number;
-}
+export type { PendingOpening } from './reload-note';
 
 /**
- * How long after a reload a screen whose code fails again counts as missing from the server
- * rather than lost on the way: the app then stays where it is instead of loading itself again.
+ * How long a reload made for a screen keeps another failure of that screen from loading the app
+ * anew: the screen's code is then missing from the server rather than lost on the way.
  */
-export const RELOAD_SETTLE_MS = 30_000;
+export const RELOAD_AGAIN_AFTER_MS = 10 * 60_000;
 
 /** What browsers reject a dynamic import with when the module's file could not be had. */
 const CODE_LOAD_FAILURE =
@@ -29,47 +27,30 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return error instanceof Error && CODE_LOAD_FAILURE.test(error.message);
 }
 
-const STATE_TEXTS = ['title', 'book'] as const;
-const PREVIOUS_SCREENS: readonly unknown[] = ['quotes', 'poems', 'favs'];
+/** The quote viewer's path: a position of the order of quotes, a whole number from 0. */
+const QUOTE_PATH = /^\/quote\/(\d+)$/;
 
-/** The state of a note, keeping only the fields a navigation can carry, each of its type. */
-function readState(value: unknown): NavigationState | undefined {
-  if (typeof value !== 'object' || value === null) {
-    return undefined;
-  }
-  const record = value as Record<string, unknown>;
-  const state: NavigationState = {};
-  if (PREVIOUS_SCREENS.includes(record['prevStatus'])) {
-    state.prevStatus = record['prevStatus'] as NavigationState['prevStatus'];
-  }
-  for (const key of STATE_TEXTS) {
-    const text = record[key];
-    if (typeof text === 'string') {
-      state[key] = text;
-    }
-  }
-  return state;
+/** The position a quote viewer's path names; null for any other path. */
+function quotePosition(path: string): number | null {
+  const segment = QUOTE_PATH.exec(path)?.[1];
+  return segment === undefined ? null : Number(segment);
 }
 
-/** The note's opening, or null for a note that is not one of ours. */
-function readNote(text: string): ReloadNote | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
+/**
+ * The screens that the tap which opens `path` leaves below it, above Home, bottom first: a
+ * viewer lies over the list it was opened from, the reader over the shelf.
+ */
+function screensBelow({ path, state }: PendingOpening): string[] {
+  switch (screenOf(path)) {
+    case 'quote':
+      return [`/${state?.prevStatus ?? 'quotes'}`];
+    case 'poem':
+      return [`/${state?.prevStatus ?? 'poems'}`];
+    case 'book':
+      return ['/book-switcher'];
+    default:
+      return [];
   }
-  if (typeof value !== 'object' || value === null) {
-    return null;
-  }
-  const { path, at, state } = value as Record<string, unknown>;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) {
-    return null;
-  }
-  if (typeof at !== 'number' || !Number.isFinite(at)) {
-    return null;
-  }
-  return { path, at, state: readState(state) };
 }
 
 /**
@@ -77,14 +58,22 @@ function readNote(text: string): ReloadNote | null {
  * network, a browser may keep answering later imports of it with the same failure, so each
  * such failure asks whether the app's server answers: while it does not, the current screen
  * stays as it is; once it does, the app is loaded anew and its start opens that screen over
- * Home. A screen still failing just after a reload made for it is missing from the server,
- * and the app stays where it is rather than loading itself over and over.
+ * the screens its tap left below it. The app is never loaded anew for an opening that a reload
+ * made, nor twice for one screen within `RELOAD_AGAIN_AFTER_MS`: code still missing after a
+ * reload is missing from the server, and the app stays where it is rather than loading itself
+ * over and over.
  */
 @Injectable({ providedIn: 'root' })
 export class LostCodeRecovery {
   private readonly reloader = inject(APP_RELOAD_PORT);
-  /** The reload that led to this start, if one did. */
-  private resumed: ReloadNote | null = null;
+  private readonly clock = inject(CLOCK);
+  private readonly content = inject(ContentService);
+  private readonly navigator = inject(AppNavigator);
+  private readonly injector = inject(Injector);
+  /** The reloads of this tab so far, as the reload that led to this start noted them. */
+  private reloads: ReloadRecord[] = [];
+  /** The path that the start after a reload is opening now, if it is opening one. */
+  private reopening: string | null = null;
   private reloading = false;
 
   /** Called for every failed navigation, with the path it was to open. */
@@ -92,16 +81,29 @@ export class LostCodeRecovery {
     if (!this.reloader.codeComesOverNetwork || !isCodeLoadFailure(error) || this.reloading) {
       return;
     }
-    const resumed = this.resumed;
-    if (resumed?.path === path && Date.now() - resumed.at < RELOAD_SETTLE_MS) {
+    if (path === this.reopening) {
       console.debug(`The code of ${path} is still missing after a reload; staying on this screen`);
+      return;
+    }
+    const now = this.clock.now();
+    const earlier = this.reloads.filter(({ at }) => now - at < RELOAD_AGAIN_AFTER_MS);
+    if (earlier.some(({ screen }) => screen === screenOf(path))) {
+      console.debug(`The code of ${path} was lost again after a reload; staying on this screen`);
       return;
     }
     if (!(await this.reloader.serverAnswers())) {
       return;
     }
     this.reloading = true;
-    const note: ReloadNote = { path, at: Date.now(), ...(state ? { state: { ...state } } : {}) };
+    const note: ReloadNote = { path, at: now, earlier };
+    if (state) {
+      note.state = { ...state };
+    }
+    const position = quotePosition(path);
+    const quote = position === null ? undefined : this.quoteAt(position);
+    if (quote !== undefined) {
+      note.quote = quote;
+    }
     try {
       await this.reloader.reload(JSON.stringify(note));
     } catch (error) {
@@ -120,8 +122,64 @@ export class LostCodeRecovery {
     if (!note) {
       return null;
     }
-    this.resumed = note;
-    const { path, state } = note;
-    return state ? { path, state } : { path };
+    const { path, at, earlier, state, quote } = note;
+    this.reloads = [...earlier, { screen: screenOf(path), at }];
+    return {
+      path,
+      ...(state ? { state } : {}),
+      ...(quote === undefined ? {} : { quote }),
+    };
+  }
+
+  /**
+   * Opens `pending` over Home, which is open, as its tap did: the screens the tap left below it
+   * first, then the screen itself. A quote viewer opens at its quote's place in this run's
+   * order, once the catalogue is in; where the quote has none, or the list is no longer on
+   * top by then, nothing more opens. An opening that fails ends it there.
+   */
+  async reopen(pending: PendingOpening, lg: LanguageCode): Promise<void> {
+    try {
+      for (const path of screensBelow(pending)) {
+        if (!(await this.open(path))) {
+          return;
+        }
+      }
+      const below = this.navigator.currentPath();
+      const path = await this.pathNow(pending, lg);
+      // The user may have left the list while its order was on its way.
+      if (path !== null && this.navigator.currentPath() === below) {
+        await this.open(path, pending.state);
+      }
+    } finally {
+      this.reopening = null;
+    }
+  }
+
+  private open(path: string, state?: NavigationState): Promise<boolean> {
+    this.reopening = path;
+    return this.navigator.open(path, state);
+  }
+
+  /** The path that opens `pending` in this run; null where it can open nothing. */
+  private async pathNow({ path, quote }: PendingOpening, lg: LanguageCode): Promise<string | null> {
+    if (screenOf(path) !== 'quote') {
+      return path;
+    }
+    if (quote === undefined) {
+      return null;
+    }
+    await firstValueFrom(
+      toObservable(
+        computed(() => this.content.catalogueIn(lg)),
+        { injector: this.injector },
+      ).pipe(filter((catalogue) => catalogue !== undefined)),
+    );
+    const position = this.content.getQuotesIndexById(quote);
+    return position === undefined ? null : `/quote/${position}`;
+  }
+
+  /** The quote at `position` of the installed order, if there is one. */
+  private quoteAt(position: number): number | undefined {
+    return this.content.getQuotesArray()[position];
   }
 }

@@ -1,12 +1,8 @@
 import type { ScreenKind } from '../i18n/screen-kind';
 import manifest from './screens.json';
 
-/**
- * The screens the build prepares for a start, and Home's sections, in tile order, in one file
- * that the app and the build step (tools/build/start-preloads.mjs) both read: for each
- * section, its route, whether it opens only online, and the source of its screen.
- */
-export const SCREENS_MANIFEST = manifest;
+// screens.json lists the screens the build prepares for a start and Home's sections, in tile
+// order; the build step (tools/build/start-preloads.mjs) reads it too.
 
 /** Home's sections, top to bottom: each names its tile's action. */
 export type SectionName = keyof typeof manifest.sections;

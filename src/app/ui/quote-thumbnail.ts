@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 
-/** How far a thumbnail has come. */
-type ThumbnailState = 'waiting' | 'shown' | 'failed';
+import { PictureDirective, type PictureState } from './picture-directive';
 
 /**
  * A picture quote's small image as a button at the full width of its cell. It
@@ -12,6 +11,7 @@ type ThumbnailState = 'waiting' | 'shown' | 'failed';
  */
 @Component({
   selector: 'app-quote-thumbnail',
+  imports: [PictureDirective],
   template: `
     <button
       type="button"
@@ -23,14 +23,15 @@ type ThumbnailState = 'waiting' | 'shown' | 'failed';
     >
       @if (picture()) {
         <img
+          appPicture
           [src]="src()"
           alt=""
           width="360"
           height="360"
           loading="lazy"
           decoding="async"
-          (load)="state.set('shown')"
-          (error)="state.set('failed')"
+          (shown)="state.set('shown')"
+          (failed)="state.set('failed')"
         />
       }
     </button>
@@ -99,7 +100,7 @@ export class QuoteThumbnail {
   readonly picture = input(true);
   readonly pressed = output();
 
-  protected readonly state = linkedSignal<string, ThumbnailState>({
+  protected readonly state = linkedSignal<string, PictureState>({
     source: this.src,
     computation: () => 'waiting',
   });

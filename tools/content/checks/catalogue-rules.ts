@@ -4,6 +4,10 @@ import {
   POEM_ELEMENTS,
   poemMarkupNesting,
 } from '../../../src/app/content/poem-markup';
+import { favouritesKey } from '../../../src/app/content/favourites-codec';
+import { readingPositionKey } from '../../../src/app/content/reading-position-codec';
+import { SELECTED_LANG_KEY } from '../../../src/app/i18n/selected-lang-key';
+import { LANGUAGE_CODES } from '../../../src/app/util/language-code';
 import { Problem, isPlainFileName, isRecord, problem } from './problem';
 
 /** The tags of the poem markup as the catalogue writes them: "br", "br/", "p", "/p", ... */
@@ -66,6 +70,18 @@ export function markupProblems(html: string): string[] {
   return out;
 }
 
+/** The keys of the app's own stored values, beside which reading positions are stored. */
+const OWN_KEYS: readonly string[] = [SELECTED_LANG_KEY, ...LANGUAGE_CODES.map(favouritesKey)];
+
+/**
+ * The app's own key that the reading position of the book `title` in `lg` would be stored
+ * under, writing over the language choice or the favourites; undefined for a title that is safe.
+ */
+export function ownKeyTakenBy(title: string, lg: string): string | undefined {
+  const key = readingPositionKey(title, lg);
+  return OWN_KEYS.find((own) => own === key);
+}
+
 function checkMembers(
   file: string,
   where: string,
@@ -77,8 +93,9 @@ function checkMembers(
     .map((k) => problem(file, `${where} has the unknown member "${k}"`));
 }
 
-/** The rules of a catalogue file; `french` tells whether poems carry a year. */
-export function checkCatalogue(file: string, value: unknown, french: boolean): Problem[] {
+/** The rules of the catalogue file of `lg`; only French poems carry a year. */
+export function checkCatalogue(file: string, value: unknown, lg: string): Problem[] {
+  const french = lg === 'fr';
   const out: Problem[] = [];
   if (!isRecord(value)) return [problem(file, 'the top level is not a JSON object')];
   out.push(...checkMembers(file, 'the top level', value, ['numpics', 'books', 'poems']));
@@ -105,6 +122,12 @@ export function checkCatalogue(file: string, value: unknown, french: boolean): P
         out.push(problem(file, `${where}: the title "${title}" is used twice`));
       } else {
         titles.add(title);
+        const key = ownKeyTakenBy(title, lg);
+        if (key) {
+          out.push(
+            problem(file, `${where}: the title "${title}" would store its position under "${key}"`),
+          );
+        }
       }
       if (typeof image !== 'string' || !isPlainFileName(image, '.png')) {
         out.push(problem(file, `${where}: "image" is not a plain ".png" file name`));

@@ -19,6 +19,8 @@ export const FAKE_CONTENT_SERVER = 'https://pack/';
 
 /** What a test installs: any part of a catalogue, the rest empty. */
 export interface FakeCatalogue {
+  /** The language of the catalogue; none serves a screen of any language. */
+  lang?: LanguageCode;
   /** The poems in file order; a poem's id is its position, from 1. */
   orderedPoems?: readonly PoemRecord[];
   /** The shuffled poems; the poems in file order when not given. */
@@ -38,8 +40,12 @@ export class FakeContent implements Partial<ContentService> {
   readonly hasCatalogue = computed(() => this.catalogue() !== NO_CATALOGUE);
   /** Set by a test whose catalogue load has failed. */
   readonly loadFailed = signal(false);
-  readonly catalogueAwaited = computed(() => !this.hasCatalogue() && !this.loadFailed());
   readonly favourites = signal<readonly FavouriteEntry[]>([]);
+  /**
+   * The language of the favourites. None: they come and go with the catalogue, of whatever
+   * language it is.
+   */
+  readonly favouritesLang = signal<LanguageCode | undefined>(undefined);
   /** Favourites changes as the screens asked for them: "add quote 10 es". */
   readonly changes: string[] = [];
   prevLang: LanguageCode | undefined;
@@ -49,6 +55,7 @@ export class FakeContent implements Partial<ContentService> {
     const orderedPoems = parts.orderedPoems ?? parts.poems ?? [];
     const quotes = parts.quotes ?? [];
     this.catalogue.set({
+      lang: parts.lang ?? null,
       orderedPoems,
       poems: parts.poems ?? orderedPoems,
       books: parts.books ?? [],
@@ -57,6 +64,26 @@ export class FakeContent implements Partial<ContentService> {
     });
   }
 
+  /** The installed catalogue for a screen of `lg`, by the service's rule. */
+  readonly catalogueIn = (lg: LanguageCode) => {
+    const installed = this.catalogue();
+    if (installed !== NO_CATALOGUE && (installed.lang ?? lg) === lg) {
+      return installed;
+    }
+    return this.loadFailed() ? NO_CATALOGUE : undefined;
+  };
+  /** The favourites for a screen of `lg`, by the service's rule. */
+  readonly favouritesIn = (lg: LanguageCode): readonly FavouriteEntry[] | undefined => {
+    const own = this.favouritesLang();
+    const catalogue = this.catalogueIn(lg);
+    if (own === undefined) {
+      return catalogue && this.favourites();
+    }
+    if (own === lg) {
+      return this.favourites();
+    }
+    return catalogue === NO_CATALOGUE ? [] : undefined;
+  };
   readonly getPoems = () => this.catalogue().poems;
   readonly getPoem = (id: number) => this.catalogue().orderedPoems[id - 1];
   readonly getBooks = () => this.catalogue().books;

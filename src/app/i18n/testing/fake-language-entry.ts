@@ -1,4 +1,4 @@
-import { Signal, computed, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, signal } from '@angular/core';
 
 import { AccessibleNames, accessibleNames } from '../accessible-names';
 import type { LanguageCode } from '../../util/language-code';
@@ -14,6 +14,8 @@ export class FakeLanguageEntry implements Pick<
   'lang' | 'known' | 'ready' | 'names' | 'entered' | 'enter' | 'instant'
 > {
   private readonly tableIn = signal(false);
+  private readonly settled: WritableSignal<LanguageCode>;
+  /** The language of the screen: the one given, then each one a run of the step settles on. */
   readonly lang: Signal<LanguageCode>;
   readonly known = signal(true).asReadonly();
   readonly ready: Signal<boolean> = this.tableIn.asReadonly();
@@ -27,7 +29,8 @@ export class FakeLanguageEntry implements Pick<
     private readonly step: () => Promise<LanguageCode | false> = async () => lang,
     private readonly texts: Readonly<Record<string, string>> = {},
   ) {
-    this.lang = signal(lang).asReadonly();
+    this.settled = signal(lang);
+    this.lang = this.settled.asReadonly();
     this.names = computed(() => accessibleNames(this.lang()));
     this.entered = this.enter();
   }
@@ -35,6 +38,9 @@ export class FakeLanguageEntry implements Pick<
   async enter(): Promise<LanguageCode | false> {
     this.runs++;
     const lg = await this.step();
+    if (lg) {
+      this.settled.set(lg);
+    }
     this.tableIn.set(true);
     return lg;
   }

@@ -31,7 +31,10 @@ export class BrowserAppReload implements AppReloadPort {
     } catch (error) {
       console.debug('App reload: keeping the note failed', error);
     }
-    window.location.reload();
+    // From the app's own address, which takes the place of the current one in the tab's history:
+    // the screens of the new start lie over it, and the browser's back from its first screen
+    // finds the address that opens nothing rather than the screen that was open.
+    window.location.replace(this.document.baseURI);
   }
 
   takeNote(): string | null {

@@ -70,8 +70,8 @@ export interface EpubRendition {
 export interface EpubBook {
   /**
    * Settles once fetching and opening are over: true when the book can be shown, false when it
-   * could not be fetched (a download that stops coming for a time counts so) or is not a
-   * readable EPUB. Never rejects.
+   * could not be fetched (a download that stops coming for a time counts so), is not a
+   * readable EPUB, or would unpack to more than the reader can hold. Never rejects.
    */
   readonly opened: Promise<boolean>;
   /**
@@ -81,8 +81,8 @@ export interface EpubBook {
   renderTo(element: HTMLElement, size: { width: string; height: string }): EpubRendition;
   /**
    * Cuts the text of the linear sections into locations of `charsPerLocation` characters,
-   * yielding between sections. Resolves when the list is complete; rejects when the book failed
-   * to open, a section cannot be read, or the book is destroyed before the end.
+   * yielding between sections; a section that cannot be read has none. Resolves when the list
+   * is complete; rejects when the book failed to open or is destroyed before the end.
    */
   generateLocations(charsPerLocation: number): Promise<void>;
   /** The fraction of the book before `cfi` (0 to 1), or null while the book has no locations. Never throws. */

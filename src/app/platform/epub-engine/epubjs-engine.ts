@@ -1,3 +1,4 @@
+import { withinUnpackedLimit } from './archive-size-guard';
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { followDarkPages } from './epubjs-dark-pages';
@@ -5,6 +6,7 @@ import { deadenLinks } from './epubjs-links';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+import { removeEmbeds } from './section-embeds';
 import {
   recordListeners,
   removeListeners,
@@ -29,6 +31,8 @@ export type BookInternals = UrlHoldingBook &
   LocationsBookLike & {
     open(data: ArrayBuffer, as: 'binary'): Promise<unknown>;
     packaging?: { metadata?: { title?: string } };
+    /** Run on each section's document as it is loaded, before it is written into a frame. */
+    spine: { hooks?: { content: { register(hook: (doc: Document) => void): void } } };
     locations: { percentageFromCfi(cfi: string): number | null };
     renderTo(element: HTMLElement, options: object): unknown;
     destroy(): void;
@@ -51,6 +55,8 @@ export class EpubJsBook implements EpubBook {
     private readonly book: BookInternals,
     private readonly download: BookDownload,
   ) {
+    // For the frames of the sections, and for the generation of locations alike.
+    book.spine.hooks?.content.register((doc) => removeEmbeds(doc));
     this.opened = download.data
       .then(async (data) => {
         if (this.destroyed) {
@@ -170,8 +176,9 @@ function guardShows(rendition: StartingRendition): void {
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
   async open(url: string): Promise<EpubBook> {
-    // The file comes in while the engine's code is loaded.
-    const download = downloadBook(url);
+    // The file comes in while the engine's code is loaded. A book that would unpack to more
+    // than the page can hold is not opened: epub.js would unpack it whole, on the page's thread.
+    const download = withinUnpackedLimit(downloadBook(url));
     try {
       const { default: ePub } = await import('epubjs');
       return new EpubJsBook(ePub() as unknown as BookInternals, download);

@@ -106,18 +106,18 @@ describe('generateLocations', () => {
     expect(book.spine.spineItems[0].unload).toHaveBeenCalled();
   });
 
-  it('rejects at a section that cannot be read instead of stalling', async () => {
-    const book = bookOf(section('a'), section('b', true, true), section('c'));
+  it('skips a section that cannot be read and goes on with the next', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const book = bookOf(section('a'), section('bb', true, true), section('ccc'));
 
-    await expect(
-      generateLocations(
-        book,
-        10,
-        () => false,
-        async () => undefined,
-      ),
-    ).rejects.toThrow('File not found');
-    expect(book.locations.total).toBe(0);
+    await generateLocations(
+      book,
+      10,
+      () => false,
+      async () => undefined,
+    );
+    expect(book.locations._locations).toEqual(['epubcfi(/6/1!0-1)', 'epubcfi(/6/3!0-3)']);
+    expect(book.locations.total).toBe(1);
   });
 
   it('stops between sections once the book has closed', async () => {

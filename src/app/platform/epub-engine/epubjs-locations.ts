@@ -85,8 +85,8 @@ export function cutSection(contents: Element, chars: number): Range[] {
  * Fills the book's locations: the linear sections in spine order, each loaded on its own and
  * cut by `cutSection`, the total set when the last one is done. Yields between sections
  * instead of waiting a frame and 100 ms per section as epub.js's `generate` does. A section
- * that cannot be read rejects instead of stalling for ever, and the work stops when `stopped`
- * says the book has closed.
+ * that cannot be read (missing from the archive, not well formed) has no locations, and the
+ * next one follows; the work stops when `stopped` says the book has closed.
  */
 export async function generateLocations(
   book: LocationsBookLike,
@@ -106,7 +106,15 @@ export async function generateLocations(
     if (stopped()) {
       throw new BookNotOpenError();
     }
-    const contents = await section.load(request);
+    let contents: Element;
+    try {
+      contents = await section.load(request);
+    } catch (error) {
+      // The rest of the book still gets its locations; turning skips this section too.
+      console.debug('Reader: section without locations', section.cfiBase, error);
+      await pause();
+      continue;
+    }
     if (stopped()) {
       throw new BookNotOpenError();
     }

@@ -12,7 +12,7 @@ type Listener = (...args: unknown[]) => void;
 
 /**
  * A rendition that records when each request reaches it. Shows behave as in epub.js: a
- * target outside the spine rejects, a section that cannot be loaded emits "displayError"
+ * target outside the spine rejects, a section that cannot be loaded emits "displayerror"
  * and leaves its show pending in `displaying`, and a show whose step threw stays pending there
  * without a word.
  */
@@ -36,7 +36,7 @@ function renditionStub(log: string[]) {
         const showing = deferred<unknown>();
         stub.displaying = showing;
         queueMicrotask(() =>
-          listeners.get('displayError')?.forEach((listener) => listener({ message: 'not found' })),
+          listeners.get('displayerror')?.forEach((listener) => listener({ message: 'not found' })),
         );
         return showing.promise;
       }
@@ -149,5 +149,92 @@ describe('EpubJsRendition', () => {
     const { stub } = renditionStub([]);
 
     expect(new EpubJsRendition(stub, Promise.resolve(true)).currentLocation()).toEqual({});
+  });
+});
+
+/**
+ * A book of one-page sections, `readable` telling which ones load, laid out as epub.js does:
+ * a move or a show into a section that cannot be loaded leaves its view undisplayed and nothing
+ * on screen, and the next move goes on from that section.
+ */
+function sectionsStub(readable: boolean[], log: string[]) {
+  let at = -1;
+  const cfiOf = (index: number) => `epubcfi(/6/${2 * (index + 1)}!)`;
+  const go = (index: number) => {
+    at = index;
+    if (!readable[index]) {
+      log.push(`failed ${index}`);
+    }
+  };
+  const stub: RenditionLike = {
+    started: Promise.resolve(),
+    display: vi.fn(async (target?: string) => {
+      go(target ? Number(/\/6\/(\d+)!/.exec(target)![1]) / 2 - 1 : 0);
+    }),
+    next: vi.fn(async () => {
+      log.push('next');
+      if (at < readable.length - 1) go(at + 1);
+    }),
+    prev: vi.fn(async () => {
+      log.push('prev');
+      if (at > 0) go(at - 1);
+    }),
+    reportLocation: vi.fn(async () => undefined),
+    currentLocation: () => (readable[at] ? { start: { cfi: cfiOf(at) } } : {}),
+    on: () => undefined,
+    off: () => undefined,
+    manager: { views: { displayed: () => (readable[at] ? [{}] : []) } },
+    book: { spine: { length: readable.length } },
+  };
+  return { stub, at: () => at, cfiOf };
+}
+
+describe('EpubJsRendition in a book with sections that cannot be read', () => {
+  it.each<[string, boolean[], number, 'next' | 'prev', number]>([
+    ['forward over one', [true, false, true], 0, 'next', 2],
+    ['forward over two', [true, false, false, true], 0, 'next', 3],
+    ['back over one', [true, false, true], 2, 'prev', 0],
+    ['forward with none readable beyond', [true, false, false], 0, 'next', 0],
+    ['back with none readable before', [false, true], 1, 'prev', 1],
+  ])('a move %s', async (_case, readable, from, way, to) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log: string[] = [];
+    const book = sectionsStub(readable, log);
+    const rendition = new EpubJsRendition(book.stub, Promise.resolve(true));
+    await rendition.display(book.cfiOf(from));
+    log.length = 0;
+
+    await (way === 'next' ? rendition.next() : rendition.prev());
+    expect(book.at()).toBe(to);
+    expect(rendition.currentLocation()).toEqual({ start: { cfi: book.cfiOf(to) } });
+    // At most one move per section each way.
+    expect(log.filter((entry) => entry === 'next' || entry === 'prev').length).toBeLessThanOrEqual(
+      2 * readable.length + 1,
+    );
+  });
+
+  it('a show of a position in one puts the page it left back on screen', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const book = sectionsStub([true, false, true], []);
+    const rendition = new EpubJsRendition(book.stub, Promise.resolve(true));
+    await rendition.display();
+
+    await rendition.display(book.cfiOf(1));
+    expect(book.at()).toBe(0);
+    expect(rendition.currentLocation()).toEqual({ start: { cfi: book.cfiOf(0) } });
+  });
+
+  it('a show that epub.js reports failed ends at once, not at the time limit', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    const { stub, start } = renditionStub([]);
+    const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+    start();
+
+    let ended = false;
+    void rendition.display('epubcfi(/6/8!)').then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect(ended).toBe(true);
   });
 });

@@ -13,6 +13,9 @@ export interface RenditionLike {
   off(event: string, listener: (...args: unknown[]) => void): unknown;
   /** The show under way: epub.js keeps its deferred here until the section is on screen. */
   displaying?: { reject(error: unknown): void };
+  /** The views of the sections laid out; those whose section could not be loaded are not displayed. */
+  manager?: { views?: { displayed(): unknown[] } };
+  book?: { spine?: { length?: number } };
 }
 
 /**
@@ -58,7 +61,7 @@ export class EpubJsRendition implements EpubRendition {
     this.ready.catch(() => undefined);
     // epub.js leaves a show whose section cannot be loaded pending for ever, and its own
     // queue, which every later move waits in, with it: end that show as a failed one.
-    rendition.on('displayError', (error: unknown) => this.endShow(error));
+    rendition.on('displayerror', (error: unknown) => this.endShow(error));
   }
 
   /**
@@ -67,20 +70,30 @@ export class EpubJsRendition implements EpubRendition {
    * screen as it is, or the section's first page, and the requests behind it go on.
    */
   display(cfi?: string): Promise<void> {
-    return this.run(() => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<void>((_, reject) => {
-        timer = setTimeout(() => {
-          const error = new Error(`no show within ${SHOW_TIME_LIMIT_MS} ms`);
-          this.endShow(error);
-          reject(error);
-        }, SHOW_TIME_LIMIT_MS);
-      });
-      return Promise.race([this.rendition.display(cfi), limit])
-        .then(() => undefined)
-        .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error))
-        .finally(() => clearTimeout(timer));
+    return this.run(async () => {
+      const from = this.currentLocation().start?.cfi;
+      await this.show(cfi);
+      if (from && !this.showsSection()) {
+        // The section of `cfi` cannot be read and epub.js took the page off: put it back.
+        await this.show(from);
+      }
     });
+  }
+
+  /** One show of epub.js, ended as a failed one on an error or past the time limit. */
+  private show(cfi?: string): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`no show within ${SHOW_TIME_LIMIT_MS} ms`);
+        this.endShow(error);
+        reject(error);
+      }, SHOW_TIME_LIMIT_MS);
+    });
+    return Promise.race([this.rendition.display(cfi), limit])
+      .then(() => undefined)
+      .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error))
+      .finally(() => clearTimeout(timer));
   }
 
   /** Ends the show under way, for which epub.js's queue waits, as a failed one. */
@@ -95,11 +108,44 @@ export class EpubJsRendition implements EpubRendition {
   }
 
   prev(): Promise<void> {
-    return this.run(() => this.rendition.prev());
+    return this.run(() => this.move('prev'));
   }
 
   next(): Promise<void> {
-    return this.run(() => this.rendition.next());
+    return this.run(() => this.move('next'));
+  }
+
+  /**
+   * One move of epub.js. A move into a section that cannot be read (missing from the archive)
+   * leaves epub.js with nothing on screen; from its empty view the same move goes on to the
+   * section beyond, until one is shown. With none left that way, moves the other way lead back
+   * to the page the move started from: the last page of the section before, or the first of
+   * the section after, as a move into a new section always starts there.
+   */
+  private async move(way: 'prev' | 'next'): Promise<void> {
+    await this.step(way);
+    if (!(await this.skipUnreadable(way))) {
+      await this.skipUnreadable(way === 'next' ? 'prev' : 'next');
+    }
+  }
+
+  /** Moves `way` while nothing is on screen, at most once per section; tells whether one is. */
+  private async skipUnreadable(way: 'prev' | 'next'): Promise<boolean> {
+    const sections = this.rendition.book?.spine?.length ?? 0;
+    for (let moves = 0; !this.showsSection() && moves < sections; moves++) {
+      await this.step(way);
+    }
+    return this.showsSection();
+  }
+
+  private step(way: 'prev' | 'next'): Promise<unknown> {
+    return way === 'next' ? this.rendition.next() : this.rendition.prev();
+  }
+
+  /** Whether a section is on screen; only epub.js's views can tell a section that failed. */
+  private showsSection(): boolean {
+    const views = this.rendition.manager?.views;
+    return !views || views.displayed().length > 0;
   }
 
   /** What is on screen now; an empty record while no section is shown. */

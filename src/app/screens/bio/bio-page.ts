@@ -16,6 +16,7 @@ import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
+import { PictureDirective } from '../../ui/picture-directive';
 import { TitleBar } from '../../ui/title-bar';
 import type { BioDocument } from './bio-documents/bio-document';
 import { loadBioDocument } from './bio-documents/load-bio-document';
@@ -34,7 +35,7 @@ export const BLOCKS_PER_FRAME = 8;
 /** The author's biography in the stored language, with its seven pictures. */
 @Component({
   selector: 'app-bio-page',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('bio')],
   template: `
     <ion-header
@@ -57,12 +58,14 @@ export const BLOCKS_PER_FRAME = 8;
               @case ('picture') {
                 <figure>
                   <img
+                    #picture
+                    appPicture
                     [src]="pictureUrl(block.n)"
                     alt="Orsanel"
                     [width]="pictureSize.width"
                     [height]="pictureSize.height"
                     loading="lazy"
-                    (error)="hidePicture($event)"
+                    (failed)="hidePicture(picture)"
                   />
                 </figure>
               }
@@ -124,8 +127,8 @@ export class BioPage {
   }
 
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
-  protected hidePicture(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
+  protected hidePicture(picture: HTMLElement): void {
+    picture.style.visibility = 'hidden';
   }
 
   protected back(): Promise<void> {

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 
 import type { FavouriteEntry } from '../../content/favourite-entry';
+import { PictureDirective } from '../../ui/picture-directive';
 import { QuoteThumbnail } from '../../ui/quote-thumbnail';
 
 /**
@@ -22,7 +23,7 @@ import { QuoteThumbnail } from '../../ui/quote-thumbnail';
  */
 @Component({
   selector: 'app-favs-block',
-  imports: [QuoteThumbnail],
+  imports: [PictureDirective, QuoteThumbnail],
   host: {
     role: 'none',
     '(contentvisibilityautostatechange)': 'shownChanged($event)',

@@ -47,9 +47,9 @@ export class FavsPage {
   /** The grid comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
 
-  /** What the grid shows now; none until the entry step has run. */
+  /** What the grid shows now: the favourites of the screen's language, once they are in. */
   protected readonly favs = computed((): readonly FavouriteEntry[] | undefined =>
-    this.entry.ready() ? this.content.getFavs() : undefined,
+    this.entry.ready() ? this.content.favouritesIn(this.entry.lang()) : undefined,
   );
   /** The list in blocks; a block whose cells stay the same stays the same object. */
   private readonly blocks = linkedSignal<
@@ -79,8 +79,9 @@ export class FavsPage {
 
   /** Opens the viewer at the quote's place in the sequence, after the advertisement step. */
   protected showQuote(id: number): Promise<void> {
-    const index = this.content.getQuotesIndexById(id);
-    return index === undefined
+    const quotes = this.content.catalogueIn(this.entry.lang())?.quotes ?? [];
+    const index = quotes.indexOf(id);
+    return index < 0
       ? Promise.resolve()
       : this.opener.open(`/quote/${index}`, { prevStatus: 'favs' });
   }

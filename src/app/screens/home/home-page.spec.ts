@@ -20,12 +20,15 @@ interface Setup {
 async function setUp({ stored = 'fr', recorded, network = new FakeNetwork() }: Setup = {}) {
   const content = new FakeContent();
   content.prevLang = recorded;
+  // The stored choice, which Save changes; Home's entry step settles on it.
+  const store = { lang: stored };
   const screen = await createScreen(HomePage, {
     lang: stored,
+    step: async () => store.lang,
     content,
     providers: [
       { provide: APP_CONFIG, useValue: environment },
-      { provide: LanguageService, useValue: { getCurrentLanguage: async () => stored } },
+      { provide: LanguageService, useValue: { getCurrentLanguage: async () => store.lang } },
       { provide: NETWORK_PORT, useValue: network },
     ],
   });
@@ -36,7 +39,7 @@ async function setUp({ stored = 'fr', recorded, network = new FakeNetwork() }: S
     open: (name: SectionName) => home.open(SECTION[name]),
     openSettings: () => home.openSettings(),
   };
-  return { page, entry: screen.entry, opened: screen.navigator };
+  return { page, entry: screen.entry, opened: screen.navigator, content, store };
 }
 
 /** The page as its template and the router reach it. */
@@ -56,6 +59,33 @@ describe('HomePage', () => {
 
     expect(entry.runs).toBe(c.runs);
     expect(entry.lang()).toBe(c.stored);
+  });
+
+  // Each step ends with Home in front again: Save on the settings screen (no record), a back
+  // from a section that records the language it was entered in, or from the biography.
+  it.each([
+    { trip: 'fr, es, fr', start: 'fr', steps: ['es', 'fr'] },
+    { trip: 'fr, quotes, es, fr', start: 'fr', steps: ['section', 'es', 'fr'] },
+    { trip: 'fr, poems, de, fr', start: 'fr', steps: ['section', 'de', 'fr'] },
+    { trip: 'fr, poems, de, poems, fr', start: 'fr', steps: ['section', 'de', 'section', 'fr'] },
+    { trip: 'es, poems, de, biography, es', start: 'es', steps: ['section', 'de', 'bio', 'es'] },
+  ] as const)('follows the round trip $trip with its texts', async ({ start, steps }) => {
+    const { page, entry, content, store } = await setUp({ stored: start });
+    await page.ionViewWillEnter();
+    for (const step of steps) {
+      if (step === 'section') {
+        content.setPrevLang(store.lang);
+      } else if (step !== 'bio') {
+        store.lang = step;
+      }
+      await page.ionViewWillEnter();
+      expect(entry.lang()).toBe(store.lang);
+    }
+    // Back from a section with no change since: nothing runs.
+    const runs = entry.runs;
+    content.setPrevLang(store.lang);
+    await page.ionViewWillEnter();
+    expect(entry.runs).toBe(runs);
   });
 
   it.each([

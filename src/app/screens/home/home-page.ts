@@ -11,6 +11,7 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { SECTION, SECTIONS, type Section, type SectionName } from '../../shell/sections';
+import { PictureDirective } from '../../ui/picture-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { HomePictures } from '../../shell/home-pictures';
 
@@ -23,7 +24,7 @@ const SETTINGS_GEAR =
 
 @Component({
   selector: 'app-home-page',
-  imports: [TitleBar, IonContent, TranslatePipe],
+  imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('home')],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -46,13 +47,15 @@ export class HomePage implements ViewWillEnter {
    * Follows a language change made while Home lay below another screen: the
    * content screens record the language they were entered in, so a stored
    * language that differs from it (or no record at all) means Home's texts
-   * may be stale.
+   * may be stale. So does one that differs from the language of Home's own
+   * context: Save records nothing, and after a round trip to another language
+   * and back the record names the stored language again while Home still
+   * shows the other one.
    */
   async ionViewWillEnter(): Promise<void> {
     try {
       const stored = await this.languages.getCurrentLanguage();
-      const recorded = this.content.getPrevLang();
-      if (!recorded || stored !== recorded) {
+      if (stored !== this.content.getPrevLang() || stored !== this.entry.lang()) {
         await this.entry.enter();
       }
     } catch (error) {
@@ -68,9 +71,18 @@ export class HomePage implements ViewWillEnter {
     this.failedPictures.update((failed) => new Set(failed).add(n));
   }
 
+  /** Each tile's action, by the section's name in the screens manifest. */
+  private readonly actions: Readonly<Record<SectionName, () => Promise<void>>> = {
+    bio: () => this.bio(),
+    quotes: () => this.quotes(),
+    poems: () => this.poems(),
+    favs: () => this.favs(),
+    reader: () => this.reader(),
+  };
+
   /** A tile's tap; a quick second tap opens nothing more. Home shows no advertisement. */
   protected open(section: Section): Promise<void> {
-    return this.opener.run(() => this[section.name]());
+    return this.opener.run(this.actions[section.name]);
   }
 
   /** The settings button's tap. */

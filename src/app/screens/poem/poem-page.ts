@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { PoemRecord } from '../../content/catalogue';
-import { ContentService } from '../../content/content-service';
+import { ContentService, poemAt } from '../../content/content-service';
 import { filterPoemMarkup } from '../../content/poem-markup-filter';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { SHARE_PORT } from '../../platform/ports';
@@ -18,6 +18,7 @@ import { ShareButton } from '../../ui/share-button';
 import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
 import { poemShareText } from './poem-share-text';
+import { viewedCatalogue } from '../viewed-catalogue';
 
 /** One poem with its header, the share button and the favourite heart. */
 @Component({
@@ -41,13 +42,16 @@ export class PoemPage {
   /** The list screen the viewer returns to. */
   private readonly prevStatus = this.navigator.readState().prevStatus;
 
+  /** The catalogue of the viewer's language that the poem comes from, kept while it is open. */
+  private readonly catalogue = viewedCatalogue();
   /**
-   * None until the entry step has run, and for an id outside the catalogue. A viewer
-   * opened before its catalogue arrived shows the poem once it is in.
+   * None until that catalogue is in, and for an id outside it. A viewer opened before its
+   * catalogue arrived shows the poem once it is in.
    */
-  protected readonly poem = computed((): PoemRecord | undefined =>
-    this.entry.ready() ? this.content.getPoem(this.id) : undefined,
-  );
+  protected readonly poem = computed((): PoemRecord | undefined => {
+    const catalogue = this.catalogue();
+    return catalogue && poemAt(catalogue, this.id);
+  });
   /** The poem's text with only the catalogue's own markup left in it. */
   protected readonly poemMarkup = computed(() => {
     const poem = this.poem();
@@ -60,9 +64,10 @@ export class PoemPage {
   protected readonly isFav = this.favourite.isFav;
 
   constructor() {
-    // The heart follows the favourites as they load or change.
+    // The heart follows the favourites of the viewer's language as they load or change, and
+    // stays as it is while those of another language are in.
     effect(() => {
-      if (this.entry.ready()) {
+      if (this.catalogue() && this.content.favouritesIn(this.entry.lang())) {
         this.favourite.load(this.id);
       }
     });
@@ -89,6 +94,10 @@ export class PoemPage {
       .catch((error: unknown) => console.debug('poem: share', error));
   }
 
+  /**
+   * Adds or removes the poem under the viewer's language, which is that of the catalogue the
+   * poem came from.
+   */
   protected async fav(): Promise<void> {
     const poem = this.poem();
     if (!poem) {

@@ -49,9 +49,12 @@ export class PoemsPage {
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
-  /** The installed poems, once the entry step has run; the list may open before its catalogue. */
+  /**
+   * The poems of the list's language, once the entry step has run; the list may open before
+   * its catalogue.
+   */
   protected readonly poems = computed((): readonly PoemRecord[] =>
-    this.entry.ready() ? this.content.getPoems() : [],
+    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.poems ?? []) : [],
   );
   private readonly drawn = drawnInSteps(
     () => this.poems().length,

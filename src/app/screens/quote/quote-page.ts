@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { caretBack, caretForward } from 'ionicons/icons';
 
 import { AdsService } from '../../ads/ads-service';
-import { ContentService } from '../../content/content-service';
+import { ContentService, NO_CATALOGUE } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FILE_DOWNLOAD_PORT, SHARE_PORT } from '../../platform/ports';
 import { AppNavigator } from '../../shell/app-navigator';
@@ -24,12 +24,14 @@ import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
+import { PictureDirective } from '../../ui/picture-directive';
 import { ShareButton } from '../../ui/share-button';
 import { SlideIn } from '../../ui/slide-in';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
 import { QuoteStep, neighbour, parsePosition } from './quote-step';
+import { viewedCatalogue } from '../viewed-catalogue';
 
 /** Every share goes through this one file, overwritten each time. */
 export const SHARE_FILE_NAME = '1.jpg';
@@ -54,6 +56,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
     SlideIn,
     SwipeDirective,
     FavouriteButton,
+    PictureDirective,
     TranslatePipe,
   ],
   providers: [provideScreen('quote')],
@@ -74,23 +77,23 @@ export class QuotePage {
 
   /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
-  /** The quote sequence of the installed catalogue. */
-  private readonly sequence = computed(() => this.content.getQuotesArray());
+  /** The catalogue of the viewer's language that the quotes come from, kept while it is open. */
+  private readonly catalogue = viewedCatalogue();
+  /** That catalogue's quote sequence, the one the position was taken in. */
+  private readonly sequence = computed(() => this.catalogue()?.quotes ?? NO_CATALOGUE.quotes);
   private readonly length = computed(() => this.sequence().length);
 
   /** The position shown; null for a route segment that names none. */
   protected readonly index = signal(
     parsePosition(inject(ActivatedRoute).snapshot.paramMap.get('index')),
   );
-  /** The quote shown: none before the entry step and for a position outside the sequence. */
+  /** The quote shown: none before the catalogue is in and for a position outside the sequence. */
   protected readonly id = computed(() => {
     const index = this.index();
-    return !this.entry.ready() || index === null || index >= this.length()
-      ? undefined
-      : this.sequence()[index];
+    return index === null || index >= this.length() ? undefined : this.sequence()[index];
   });
-  /** No catalogue has been installed yet, and one is on its way: no quote can be shown yet. */
-  protected readonly waiting = this.content.catalogueAwaited;
+  /** The catalogue of the viewer's language is still on its way: no quote can be shown yet. */
+  protected readonly waiting = computed(() => this.catalogue() === undefined);
   protected readonly hasPrevious = computed(() => this.canStep(-1));
   protected readonly hasNext = computed(() => this.canStep(1));
   protected readonly imageUrl = computed(() => {
@@ -126,10 +129,11 @@ export class QuotePage {
   private sharing = false;
 
   constructor() {
-    // The heart follows the quote shown and the favourites as they load or change.
+    // The heart follows the quote shown and the favourites of the viewer's language as they
+    // load or change, and stays as it is while those of another language are in.
     effect(() => {
       const id = this.id();
-      if (id !== undefined) {
+      if (id !== undefined && this.content.favouritesIn(this.entry.lang())) {
         this.favourite.load(id);
       }
     });
@@ -212,6 +216,10 @@ export class QuotePage {
       .catch((error: unknown) => console.debug('quote: share', error));
   }
 
+  /**
+   * Adds or removes the quote under the viewer's language, which is that of the catalogue the
+   * quote came from.
+   */
   protected async fav(): Promise<void> {
     const id = this.id();
     if (id !== undefined) {

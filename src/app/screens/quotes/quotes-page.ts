@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ContentService } from '../../content/content-service';
+import { ContentService, NO_CATALOGUE } from '../../content/content-service';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
@@ -56,8 +56,10 @@ export class QuotesPage {
   /** The grid comes a frame after the title bar, its trigger below it a frame later still. */
   protected readonly bodyShown = shownAfterFrames();
   protected readonly triggerShown = shownAfterFrames(2);
-  /** The quote sequence of the installed catalogue. */
-  private readonly sequence = computed(() => this.content.getQuotesArray());
+  /** The catalogue of the gallery's language; none while it is on its way. */
+  private readonly catalogue = computed(() => this.content.catalogueIn(this.entry.lang()));
+  /** Its quote sequence. */
+  private readonly sequence = computed(() => this.catalogue()?.quotes ?? NO_CATALOGUE.quotes);
 
   /** How many quotes of the sequence are shown; starts again with each catalogue. */
   private readonly shownCount = linkedSignal(() =>
@@ -77,8 +79,8 @@ export class QuotesPage {
       .slice(0, this.shownCount())
       .map((id, position) => ({ position, id })),
   );
-  /** No catalogue has been installed yet in this run, and one is still on its way. */
-  protected readonly waiting = this.content.catalogueAwaited;
+  /** The catalogue of the gallery's language is still on its way. */
+  protected readonly waiting = computed(() => this.catalogue() === undefined);
 
   /** Runs when the user has scrolled to the end: after a short wait, the next row batch. */
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {

@@ -1,0 +1,2 @@
+/** Preferences key of the language the user chose. */
+export const SELECTED_LANG_KEY = 'selected-lang';
