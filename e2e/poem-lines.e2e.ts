@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { currentScreen, expectNoConsoleErrors, expectPath, openApp } from './support/app';
+import { poemCatalogue, routeCatalogue } from './support/poem-catalogue';
 
 /** Where each line of the first screenful of the poem's header and text is centred. */
 function lineCentres(page: Page): Promise<{ axis: number; lines: [string, number][] }> {
@@ -64,3 +65,32 @@ for (const width of [360, 390]) {
     });
   }
 }
+
+test('the heart steps aside while the poem scrolls down, and comes back when it rests', async ({
+  page,
+}) => {
+  const long = Array.from({ length: 60 }, (_, n) => `vers ${n + 1}`).join('<br/>');
+  await routeCatalogue(page, 'fr', poemCatalogue(2, 'fr', { 1: { poem: `<p>${long}</p>` } }));
+  const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
+  await currentScreen(page).locator('.tile').nth(2).click();
+  await page.locator('app-poems-page .poem-row', { hasText: 'Poème 01' }).click();
+  const heart = currentScreen(page).getByRole('button', { name: 'Favori' });
+  await expect(heart).toBeVisible();
+  const heartLeft = async () => (await heart.boundingBox())!.x;
+  const atRest = await heartLeft();
+  const scrollBy = (dy: number) =>
+    currentScreen(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, by) => {
+        (await content.getScrollElement()).scrollBy(0, by);
+      }, dy);
+
+  await scrollBy(200);
+  await expect.poll(heartLeft).toBeGreaterThan(atRest + 40);
+  await expect.poll(heartLeft, { timeout: 2000 }).toBe(atRest);
+  await scrollBy(200);
+  await expect.poll(heartLeft).toBeGreaterThan(atRest + 40);
+  await scrollBy(-50);
+  await expect.poll(heartLeft).toBe(atRest);
+  expectNoConsoleErrors(session);
+});
