@@ -3,62 +3,32 @@
 // `chromium-browser` on PATH. As root on Debian it installs the distribution's package when
 // none is there. Prints the executable's path on success, and its version on standard error;
 // exits 1 with one line otherwise.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-const NAMES = ['chromium', 'chromium-browser'];
+import {
+  canInstallPackages,
+  findOnPath,
+  installPackages,
+  isExecutable,
+} from './system-packages.mjs';
 
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const NAMES = ['chromium', 'chromium-browser'];
 
 /** The Chromium to use, or null when there is none. */
 export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
   }
-  for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  return null;
-}
-
-function canInstall() {
-  return (
-    process.getuid?.() === 0 && existsSync('/etc/debian_version') && existsSync('/usr/bin/apt-get')
-  );
-}
-
-function install() {
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const options = { stdio: ['ignore', 'inherit', 'inherit'], env };
-  for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    const result = spawnSync('apt-get', args, options);
-    if (result.status !== 0) {
-      return false;
-    }
-  }
-  return true;
+  return findOnPath(NAMES, env);
 }
 
 /** Returns the Chromium's path, installing it where that is allowed; exits the process otherwise. */
 export function ensureChromium() {
   let found = findChromium();
-  if (!found && !process.env.CHROMIUM_PATH && canInstall()) {
+  if (!found && !process.env.CHROMIUM_PATH && canInstallPackages()) {
     console.error('Chromium not found; installing the Debian package "chromium"...');
-    if (install()) {
+    if (installPackages(['chromium'])) {
       found = findChromium();
     }
   }

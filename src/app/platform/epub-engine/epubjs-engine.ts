@@ -6,6 +6,7 @@ import { deadenLinks } from './epubjs-links';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
+import { mendTextWidth, type TextWidthContents } from './epubjs-text-width';
 import { removeEmbeds } from './section-embeds';
 import {
   recordListeners,
@@ -180,7 +181,8 @@ export class EpubJsEngine implements EpubEnginePort {
     // than the page can hold is not opened: epub.js would unpack it whole, on the page's thread.
     const download = withinUnpackedLimit(downloadBook(url));
     try {
-      const { default: ePub } = await import('epubjs');
+      const { default: ePub, Contents } = await import('epubjs');
+      mendTextWidth(Contents as unknown as { prototype: TextWidthContents });
       return new EpubJsBook(ePub() as unknown as BookInternals, download);
     } catch (error) {
       download.abort();
