@@ -12,6 +12,7 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
+import { HeartAside } from '../../ui/heart-aside';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ShareButton } from '../../ui/share-button';
 import { TitleBar } from '../../ui/title-bar';
@@ -22,7 +23,7 @@ import { viewedCatalogue } from '../viewed-catalogue';
 /** One poem with its header, the share button and the favourite heart. */
 @Component({
   selector: 'app-poem-page',
-  imports: [TitleBar, IonContent, ShareButton, FavouriteButton, TranslatePipe],
+  imports: [TitleBar, IonContent, HeartAside, ShareButton, FavouriteButton, TranslatePipe],
   providers: [provideScreen('poem')],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',

@@ -26,6 +26,7 @@ import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { PictureDirective } from '../../ui/picture-directive';
 import { ShareButton } from '../../ui/share-button';
+import { SlideIn } from '../../ui/slide-in';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
@@ -52,6 +53,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
     IonIcon,
     IonSpinner,
     ShareButton,
+    SlideIn,
     SwipeDirective,
     FavouriteButton,
     PictureDirective,
