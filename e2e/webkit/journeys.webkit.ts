@@ -16,9 +16,8 @@ type Browser = WebdriverIO.Browser;
 
 let versionShown = false;
 
-/** Sessions asked for before a journey gives up; each waits at most `SESSION_WAIT_MS`. */
-const SESSION_TRIES = 3;
-const SESSION_WAIT_MS = 40_000;
+/** Sessions asked for before a journey gives up. */
+const SESSION_TRIES = 2;
 
 /**
  * A new browser with nothing stored, its page the size of a phone's screen. On a loaded machine
@@ -44,8 +43,6 @@ async function startBrowser(): Promise<Browser> {
     port: Number(process.env['WEBKIT_DRIVER_PORT']),
     path: '/',
     logLevel: 'error',
-    connectionRetryTimeout: SESSION_WAIT_MS,
-    connectionRetryCount: 0,
     capabilities: {
       // The driver speaks WebDriver, not its newer two-way protocol.
       'wdio:enforceWebDriverClassic': true,
