@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -58,20 +58,15 @@ export class PoemPage {
     return poem ? filterPoemMarkup(poem.poem) : '';
   });
 
-  private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
-    void this.toast.showToast(this.entry.instant(key));
-  });
+  // The heart follows the favourites of the viewer's language as they load or change, and
+  // stays as it is while those of another language are in.
+  private readonly favourite = new FavouriteToggle(
+    this.content,
+    'poem',
+    (key) => void this.toast.showToast(this.entry.instant(key)),
+    () => (this.catalogue() && this.content.favouritesIn(this.entry.lang()) ? this.id : undefined),
+  );
   protected readonly isFav = this.favourite.isFav;
-
-  constructor() {
-    // The heart follows the favourites of the viewer's language as they load or change, and
-    // stays as it is while those of another language are in.
-    effect(() => {
-      if (this.catalogue() && this.content.favouritesIn(this.entry.lang())) {
-        this.favourite.load(this.id);
-      }
-    });
-  }
 
   /** Back to the list that opened the viewer; a quick second tap does nothing more. */
   protected goBack(): Promise<void> {

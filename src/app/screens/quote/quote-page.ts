@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   linkedSignal,
   signal,
@@ -118,26 +117,20 @@ export class QuotePage {
   protected readonly caretBack = caretBack;
   protected readonly caretForward = caretForward;
 
-  private readonly favourite = new FavouriteToggle(this.content, 'quote', (key) => {
-    void this.toast.showToast(this.entry.instant(key));
-  });
+  // The heart follows the quote shown and the favourites of the viewer's language as they
+  // load or change, and stays as it is while those of another language are in.
+  private readonly favourite = new FavouriteToggle(
+    this.content,
+    'quote',
+    (key) => void this.toast.showToast(this.entry.instant(key)),
+    () => (this.content.favouritesIn(this.entry.lang()) ? this.id() : undefined),
+  );
   protected readonly isFav = this.favourite.isFav;
 
   /** A step waiting for its advertisement; further steps are ignored until it is done. */
   private stepping = false;
   /** A share whose download is under way; further taps are ignored until it is done. */
   private sharing = false;
-
-  constructor() {
-    // The heart follows the quote shown and the favourites of the viewer's language as they
-    // load or change, and stays as it is while those of another language are in.
-    effect(() => {
-      const id = this.id();
-      if (id !== undefined && this.content.favouritesIn(this.entry.lang())) {
-        this.favourite.load(id);
-      }
-    });
-  }
 
   protected pictureShown(): void {
     this.picture.set('shown');
