@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentService } from '../../content/content-service';
 import { BIO_PICTURE_SIZE } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
@@ -42,7 +41,7 @@ export const BLOCKS_PER_FRAME = 8;
       appTitleBar
       [title]="'bioViewTitle' | translate"
       [backLabel]="entry.names().back"
-      (back)="back()"
+      backTo="/home"
     ></ion-header>
     <ion-content class="ion-padding">
       @if (bodyShown() && bio.hasValue() && bio.value()) {
@@ -96,7 +95,6 @@ export const BLOCKS_PER_FRAME = 8;
 })
 export class BioPage {
   protected readonly entry = inject(LanguageEntry);
-  private readonly opener = inject(ScreenOpener);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The document comes a frame after the title bar. */
@@ -129,9 +127,5 @@ export class BioPage {
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
   protected hidePicture(picture: HTMLElement): void {
     picture.style.visibility = 'hidden';
-  }
-
-  protected back(): Promise<void> {
-    return this.opener.navigate('/home');
   }
 }

@@ -89,8 +89,4 @@ export class FavsPage {
   protected showPoem(id: number): Promise<void> {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'favs' });
   }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate('/home');
-  }
 }

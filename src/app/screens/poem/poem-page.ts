@@ -41,6 +41,8 @@ export class PoemPage {
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   /** The list screen the viewer returns to. */
   private readonly prevStatus = this.navigator.readState().prevStatus;
+  /** Where the back control leads: the list that opened the viewer. */
+  protected readonly backPath = this.prevStatus ? `/${this.prevStatus}` : '/poems';
 
   /** The catalogue of the viewer's language that the poem comes from, kept while it is open. */
   private readonly catalogue = viewedCatalogue();
@@ -67,11 +69,6 @@ export class PoemPage {
     () => (this.catalogue() && this.content.favouritesIn(this.entry.lang()) ? this.id : undefined),
   );
   protected readonly isFav = this.favourite.isFav;
-
-  /** Back to the list that opened the viewer; a quick second tap does nothing more. */
-  protected goBack(): Promise<void> {
-    return this.opener.navigate(this.prevStatus ? `/${this.prevStatus}` : '/poems');
-  }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
   protected share(): void {

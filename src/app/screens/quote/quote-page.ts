@@ -76,6 +76,8 @@ export class QuotePage {
 
   /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
+  /** Where the back control leads: the list that opened the viewer. */
+  protected readonly backPath = `/${this.prevStatus}`;
   /** The catalogue of the viewer's language that the quotes come from, kept while it is open. */
   private readonly catalogue = viewedCatalogue();
   /** That catalogue's quote sequence, the one the position was taken in. */
@@ -218,9 +220,5 @@ export class QuotePage {
     if (id !== undefined) {
       await this.favourite.toggle(id, this.entry.lang());
     }
-  }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate(`/${this.prevStatus}`);
   }
 }
