@@ -36,60 +36,7 @@ export const BLOCKS_PER_FRAME = 8;
   selector: 'app-bio-page',
   imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('bio')],
-  template: `
-    <ion-header
-      appTitleBar
-      [title]="'bioViewTitle' | translate"
-      [backLabel]="entry.names().back"
-      backTo="/home"
-    ></ion-header>
-    <ion-content class="ion-padding">
-      @if (bodyShown() && bio.hasValue() && bio.value()) {
-        <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
-        <article
-          class="bio-document"
-          tabindex="0"
-          [attr.lang]="entry.lang()"
-          [attr.aria-label]="'bioViewTitle' | translate"
-        >
-          @for (block of blocks(); track $index) {
-            @switch (block.kind) {
-              @case ('picture') {
-                <figure>
-                  <img
-                    #picture
-                    appPicture
-                    [src]="pictureUrl(block.n)"
-                    alt="Orsanel"
-                    [width]="pictureSize.width"
-                    [height]="pictureSize.height"
-                    loading="lazy"
-                    (failed)="hidePicture(picture)"
-                  />
-                </figure>
-              }
-              @case ('heading') {
-                <h2>{{ block.text }}</h2>
-              }
-              @case ('subheading') {
-                <h3>{{ block.text }}</h3>
-              }
-              @case ('paragraph') {
-                <p>{{ block.text }}</p>
-              }
-              @case ('list') {
-                <ul>
-                  @for (item of block.items; track $index) {
-                    <li>{{ item }}</li>
-                  }
-                </ul>
-              }
-            }
-          }
-        </article>
-      }
-    </ion-content>
-  `,
+  templateUrl: './bio-page.html',
   styleUrl: './bio-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
