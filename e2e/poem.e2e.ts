@@ -156,6 +156,30 @@ test.describe('poem viewer', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('a notice is a pill beside the heart, and a newer one replaces the older', async ({
+    page,
+  }) => {
+    const session = await openPoem(page, 'Poème 02', {
+      stored: { 'favs-fr': '[{"id":2,"title":"Poème 02","type":"poem"}]' },
+    });
+    const heart = viewer(page).getByRole('button', { name: 'Favori' });
+    await heart.click();
+    await expect(page.getByText('Supprimé des favoris')).toBeVisible();
+    await heart.click();
+    await expect(page.getByText('Ajouté aux favoris')).toBeVisible();
+    // Only the newer notice is left on the screen.
+    await expect(page.locator('ion-toast.app-notice:not(.overlay-hidden)')).toHaveCount(1);
+    await expect(page.getByText('Supprimé des favoris')).toBeHidden();
+
+    const pill = page
+      .locator('ion-toast.app-notice:not(.overlay-hidden)')
+      .locator('.toast-wrapper');
+    const [pillBox, heartBox] = [(await pill.boundingBox())!, (await heart.boundingBox())!];
+    expect(pillBox.width).toBeLessThan(page.viewportSize()!.width - 80);
+    expect(pillBox.x + pillBox.width).toBeLessThanOrEqual(heartBox.x);
+    expectNoConsoleErrors(session);
+  });
+
   test('two quick toggles both reach the heart through the notice over it', async ({ page }) => {
     // Every write of the favourites, in order, as the store receives them.
     await page.addInitScript(() => {

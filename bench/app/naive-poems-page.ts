@@ -19,7 +19,7 @@ import { TitleBar } from '../../src/app/ui/title-bar';
       appTitleBar
       [title]="'poemsViewTitle' | translate"
       [backLabel]="entry.names().back"
-      (back)="goBack()"
+      backTo="/home"
     ></ion-header>
     <ion-content>
       <ion-list>

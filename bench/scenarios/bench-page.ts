@@ -142,3 +142,17 @@ export async function waitInPage(page: Page, condition: string, timeoutMs = 60_0
     check();
   })`);
 }
+
+/** The layout shifts that `OBSERVERS` saw from `since` on: their sum, and what moved. */
+export async function shiftsSince(
+  page: Page,
+  since: number,
+): Promise<{ shift: number; shifted: string[] }> {
+  const shifts = await page.evaluate<{ value: number; sources: string }[]>(
+    `window.__bench.shifts.filter((shift) => shift.start >= ${since})`,
+  );
+  return {
+    shift: shifts.reduce((sum, shift) => sum + shift.value, 0),
+    shifted: shifts.map((shift) => `${shift.value.toFixed(3)} ${shift.sources}`),
+  };
+}

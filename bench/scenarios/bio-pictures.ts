@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { median } from '../stats';
-import { OBSERVERS, openHome, timeFromTap, waitInPage } from './bench-page';
+import { OBSERVERS, openHome, shiftsSince, timeFromTap, waitInPage } from './bench-page';
 import type { BenchContext, BenchScenario } from './scenario';
 
 /** How long each of the biography's pictures is held back, as on a slow network. */
@@ -64,14 +64,7 @@ async function visitBio(bench: BenchContext): Promise<BioVisit> {
     }
     await waitInPage(page, allPicturesIn);
     await page.waitForTimeout(500);
-    const shifts = await page.evaluate<{ value: number; sources: string }[]>(
-      `window.__bench.shifts.filter((shift) => shift.start >= ${tapAt})`,
-    );
-    return {
-      shift: shifts.reduce((sum, shift) => sum + shift.value, 0),
-      firstParagraphMoved,
-      shifted: shifts.map((shift) => `${shift.value.toFixed(3)} ${shift.sources}`),
-    };
+    return { ...(await shiftsSince(page, tapAt)), firstParagraphMoved };
   } finally {
     await context.close();
   }

@@ -5,6 +5,7 @@ import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
 import type { BenchScenario } from './scenario';
+import { shelfCovers } from './shelf-covers';
 import { startup } from './startup';
 import { tileOpen } from './tile-open';
 
@@ -17,6 +18,7 @@ export const SCENARIOS: readonly BenchScenario[] = [
   poemsList,
   quotesGallery,
   bioPictures,
+  shelfCovers,
   readerOpen,
   readerLocations,
   readerTurn,

@@ -16,8 +16,28 @@ type Browser = WebdriverIO.Browser;
 
 let versionShown = false;
 
-/** A new browser with nothing stored, its page the size of a phone's screen. */
+/** Sessions asked for before a journey gives up. */
+const SESSION_TRIES = 2;
+
+/**
+ * A new browser with nothing stored, its page the size of a phone's screen. On a loaded machine
+ * the driver now and then leaves a session request unanswered while MiniBrowser starts; a
+ * request of its own then gets the next one.
+ */
 async function newBrowser(): Promise<Browser> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBrowser();
+    } catch (error) {
+      if (attempt === SESSION_TRIES) {
+        throw error;
+      }
+      console.log(`WebKit: no session on try ${attempt} (${String(error)}); asking again`);
+    }
+  }
+}
+
+async function startBrowser(): Promise<Browser> {
   const browser = await remote({
     hostname: '127.0.0.1',
     port: Number(process.env['WEBKIT_DRIVER_PORT']),

@@ -16,6 +16,11 @@ const steps = [
   { name: 'typecheck', command: 'npm run --silent typecheck' },
   { name: 'audit', command: 'npm run --silent audit' },
   {
+    name: 'framework ground',
+    command: 'node tools/quality/framework-ground.mjs',
+    hint: 'an upgrade moved what a departure from the documented surface stands on',
+  },
+  {
     name: 'quality and build tools tests',
     command:
       'vitest run --config tools/vitest.config.ts --reporter=dot quality/ build/compile-hints build/start-preloads',

@@ -9,9 +9,11 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * Ionic's set-up, as the toolkit's own provider does it, less its modal and popover controllers.
- * The app opens neither, and providing them puts both components in the first chunk the start
- * has to evaluate (tools/build/README.md gives the size). Alerts come from their own controller, loaded where they are used.
+ * Ionic's set-up, as `provideIonicAngular` does it, less its modal and popover controllers.
+ * The app opens neither, and providing them puts both components in the initial chunk
+ * (tools/build/README.md gives the size). Alerts come from their own controller, loaded where
+ * they are used. `npm run check` fails when an upgrade changes what Ionic's provider does
+ * (tools/quality/framework-ground.mjs).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -43,10 +43,23 @@ import { heart, heartOutline } from 'ionicons/icons';
       box-shadow: 0 3px 6px rgba(0, 0, 0, 0.3);
       font-size: 28px;
       cursor: pointer;
+      // A page may move the heart aside for a while (a poem scrolling down).
+      transform: translateX(var(--app-heart-shift, 0));
+      transition: transform 180ms ease-out;
+
+      @media (prefers-reduced-motion: reduce) {
+        transition: none;
+      }
 
       &:focus-visible {
         outline: 3px solid var(--ion-color-primary-contrast, #fff);
         outline-offset: -6px;
+      }
+
+      // A small press answers the tap at once, before the favourites are written.
+      &:active {
+        transform: translateX(var(--app-heart-shift, 0)) scale(0.9);
+        transition-duration: 60ms;
       }
     }
   `,

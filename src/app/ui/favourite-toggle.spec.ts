@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { FavouriteType } from '../content/favourite-entry';
@@ -17,6 +18,7 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
   let store: FakePreferencesStore;
   let notices: FavouriteNotice[];
   let heart: FavouriteToggle;
+  let shown: WritableSignal<number | undefined>;
 
   const stored = (): unknown => JSON.parse(store.peek('favs-fr') ?? 'null');
   const title = (id: number) => (type === 'poem' ? ['', 'Un', 'Deux'][id] : undefined);
@@ -33,6 +35,7 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     const favourites = TestBed.inject(Favourites);
     await favourites.load('fr', { poems: [{ title: 'Un' }, { title: 'Deux' }], numPics: 5 });
     notices = [];
+    shown = signal(undefined);
     heart = new FavouriteToggle(
       {
         isFavPoem: (n) => favourites.has(n, 'poem'),
@@ -44,8 +47,9 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
       },
       type,
       (key) => notices.push(key),
+      shown,
     );
-    heart.load(id);
+    shown.set(id);
   }
 
   it('removes at once, then adds back once the write is done', async () => {
@@ -80,7 +84,6 @@ describe.each(['poem', 'quote'] as const)('FavouriteToggle for a %s', (type) => 
     await toggle(1);
     await toggle(1);
     // The entry is in the list already; the heart still waits for the write.
-    heart.load(1);
     expect(heart.isFav()).toBe(false);
     store.release();
     await first;
@@ -120,13 +123,11 @@ describe('FavouriteToggle', () => {
       isFavPoem: (id: number) => id === 5,
       isFavQuote: (id: number) => id === 7,
     } as unknown as ConstructorParameters<typeof FavouriteToggle>[0];
-    const poem = new FavouriteToggle(store, 'poem', () => undefined);
-    const quote = new FavouriteToggle(store, 'quote', () => undefined);
-    poem.load(7);
-    quote.load(7);
+    const shown = signal<number | undefined>(7);
+    const poem = new FavouriteToggle(store, 'poem', () => undefined, shown);
+    const quote = new FavouriteToggle(store, 'quote', () => undefined, shown);
     expect([poem.isFav(), quote.isFav()]).toEqual([false, true]);
-    poem.load(5);
-    quote.load(5);
+    shown.set(5);
     expect([poem.isFav(), quote.isFav()]).toEqual([true, false]);
   });
 });

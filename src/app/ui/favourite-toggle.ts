@@ -1,4 +1,4 @@
-import { Signal, signal } from '@angular/core';
+import { Signal, linkedSignal, signal } from '@angular/core';
 
 import type { FavouriteType } from '../content/favourite-entry';
 import type { LanguageCode } from '../util/language-code';
@@ -15,32 +15,46 @@ export interface FavouriteStore {
 
 export type FavouriteNotice = 'langFavsAdd' | 'langFavsRemove';
 
+/** What the heart shows while the write that set it is under way. */
+interface Held {
+  readonly value: boolean;
+}
+
 /**
- * The heart of a viewer, for a poem or a picture quote. A removal takes effect
- * and is announced at once; an addition only once it has been written, and a
- * failed write leaves the heart as it was. Taps made while an addition is being
- * written are ignored, so a quick double tap cannot store the item twice.
+ * The heart of a viewer, for a poem or a picture quote, derived from the favourites and the
+ * item shown. A removal takes effect and is announced at once; an addition only once it has
+ * been written, and a failed write leaves the heart as it was. Taps made while an addition is
+ * being written are ignored, so a quick double tap cannot store the item twice.
  */
 export class FavouriteToggle {
-  private readonly filled = signal(false);
-  readonly isFav: Signal<boolean> = this.filled.asReadonly();
+  /** Set while a write is under way, by the write that set it. */
+  private readonly held = signal<Held | null>(null);
   private adding = false;
+  /**
+   * Whether the item shown is a favourite. It keeps its value while `shown` gives no item
+   * (the favourites it is read against are not in yet) and while a write is under way.
+   */
+  readonly isFav: Signal<boolean>;
 
   constructor(
     private readonly store: FavouriteStore,
     private readonly type: FavouriteType,
     private readonly notify: (key: FavouriteNotice) => void,
-  ) {}
-
-  /**
-   * Shows whether the item `id` is a favourite now. While an addition is being
-   * written the heart waits for the write instead.
-   */
-  load(id: number): void {
-    if (this.adding) {
-      return;
-    }
-    this.filled.set(this.type === 'poem' ? this.store.isFavPoem(id) : this.store.isFavQuote(id));
+    shown: () => number | undefined,
+  ) {
+    this.isFav = linkedSignal<number | undefined, boolean>({
+      source: shown,
+      computation: (id, previous) => {
+        const held = this.held();
+        if (held) {
+          return held.value;
+        }
+        if (id === undefined) {
+          return previous?.value ?? false;
+        }
+        return type === 'poem' ? store.isFavPoem(id) : store.isFavQuote(id);
+      },
+    }).asReadonly();
   }
 
   /** Adds or removes the item `id`; `title` names a poem in the list. */
@@ -48,19 +62,21 @@ export class FavouriteToggle {
     if (this.adding) {
       return;
     }
-    if (this.filled()) {
-      this.remove(id, lg).catch((error: unknown) =>
+    if (this.isFav()) {
+      this.notify('langFavsRemove');
+      this.holdDuring(false, this.remove(id, lg)).catch((error: unknown) =>
         console.debug(`${this.type}: removing the favourite`, error),
       );
-      this.notify('langFavsRemove');
-      this.filled.set(false);
       return;
     }
     this.adding = true;
     try {
-      await (this.type === 'poem'
-        ? this.store.addFavPoem(id, title, lg)
-        : this.store.addFavQuote(id, lg));
+      await this.holdDuring(
+        false,
+        this.type === 'poem'
+          ? this.store.addFavPoem(id, title, lg)
+          : this.store.addFavQuote(id, lg),
+      );
     } catch (error) {
       console.debug(`${this.type}: adding the favourite`, error);
       return;
@@ -68,7 +84,17 @@ export class FavouriteToggle {
       this.adding = false;
     }
     this.notify('langFavsAdd');
-    this.filled.set(true);
+  }
+
+  /** Shows `value` until `write` settles, unless a later write has taken the heart over. */
+  private holdDuring(value: boolean, write: Promise<void>): Promise<void> {
+    const held: Held = { value };
+    this.held.set(held);
+    return write.finally(() => {
+      if (this.held() === held) {
+        this.held.set(null);
+      }
+    });
   }
 
   private remove(id: number, lg: LanguageCode): Promise<void> {

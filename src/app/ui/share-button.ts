@@ -32,6 +32,15 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         outline: 2px solid var(--ion-color-primary, #7b4a26);
         outline-offset: 2px;
       }
+
+      // The press shows at once: a tint over the icon.
+      &:active {
+        background: rgba(var(--ion-color-primary-rgb, 123, 74, 38), 0.16);
+
+        img {
+          opacity: 0.8;
+        }
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,24 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 
 import { BackControl } from './back-control';
+
+/** How a back control reaches its `backTo` target: the screen's own opener. */
+export interface BackNavigation {
+  navigate(path: string): Promise<void>;
+}
+
+/** Bound for each screen by its providers, to the opener that keeps its taps one at a time. */
+export const BACK_NAVIGATION = new InjectionToken<BackNavigation>('BACK_NAVIGATION');
 
 /**
  * A screen's title bar: its title, a back control when the screen gives it a label, and
@@ -17,7 +32,7 @@ import { BackControl } from './back-control';
   template: `
     <ion-toolbar>
       @if (backLabel(); as label) {
-        <app-back-control slot="start" [label]="label" (pressed)="back.emit()" />
+        <app-back-control slot="start" [label]="label" (pressed)="goBack()" />
       }
       <ion-title>{{ title() }}</ion-title>
       <ng-content select="[slot=end]" />
@@ -29,9 +44,24 @@ export class TitleBar {
   readonly title = input.required<string>();
   /** The back control's name for screen readers; without one the bar has no back control. */
   readonly backLabel = input<string>();
+  /**
+   * Where the back control leads, through the screen's opener. Without it the control
+   * emits `back`, for a screen whose way back is more than a path.
+   */
+  readonly backTo = input<string>();
   readonly back = output();
+  private readonly navigation = inject(BACK_NAVIGATION, { optional: true });
 
   constructor() {
     defineIonHeader();
+  }
+
+  protected goBack(): void {
+    const target = this.backTo();
+    if (target === undefined || !this.navigation) {
+      this.back.emit();
+      return;
+    }
+    void this.navigation.navigate(target);
   }
 }

@@ -1,6 +1,7 @@
 import { withinUnpackedLimit } from './archive-size-guard';
 import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port';
 import { downloadBook, type BookDownload } from './epubjs-download';
+import { followDarkPages } from './epubjs-dark-pages';
 import { deadenLinks } from './epubjs-links';
 import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
 import {
@@ -29,6 +30,7 @@ type StartingRendition = RenditionLike &
     q?: { stop(): void };
     /** The step of a show that epub.js's queue runs. */
     _display?: (target?: string) => unknown;
+    getContents(): unknown;
     hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
   };
 
@@ -51,6 +53,7 @@ export class EpubJsBook implements EpubBook {
   private readonly listeners: AddedListener[] = [];
   private frames: MutationObserver | null = null;
   private lookahead: EpubJsLookahead | null = null;
+  private stopDarkPages: (() => void) | null = null;
   private destroyed = false;
 
   /**
@@ -86,6 +89,8 @@ export class EpubJsBook implements EpubBook {
     guardShows(rendition);
     // The book's links are not followed, whatever reaches them.
     rendition.hooks?.content.register((contents) => deadenLinks(contents.document));
+    // Page colours follow the system's dark mode, live.
+    this.stopDarkPages = followDarkPages(rendition, element);
     // The view manager exists once the rendition starts and lays the book out just after:
     // mend how it finds positions, and keep the listeners it adds then, the window's among
     // them, to take them off at the end.
@@ -157,6 +162,7 @@ export class EpubJsBook implements EpubBook {
     this.download.abort();
     this.frames?.disconnect();
     this.lookahead?.destroy();
+    this.stopDarkPages?.();
     this.rendition?.close();
     // Steps still queued in epub.js would run on the destroyed book and throw.
     this.epubRendition?.q?.stop();

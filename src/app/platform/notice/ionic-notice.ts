@@ -10,6 +10,8 @@ export const NOTICE_CLASS = 'app-notice';
 
 export class IonicNotice implements NoticePort {
   private readonly injector = inject(Injector);
+  /** The latest notice: a newer one takes its place rather than lie over it. */
+  private latest: HTMLIonToastElement | null = null;
 
   async show(
     message: string,
@@ -21,6 +23,13 @@ export class IonicNotice implements NoticePort {
     const toast = await this.injector
       .get(overlays.ToastController)
       .create({ message, duration: durationMs, position, cssClass: NOTICE_CLASS });
+    const older = this.latest;
+    this.latest = toast;
+    void older?.dismiss().catch(() => undefined);
     await toast.present();
+    // A newer notice came while this one was being put up: it goes at once.
+    if (this.latest !== toast) {
+      void toast.dismiss().catch(() => undefined);
+    }
   }
 }

@@ -12,7 +12,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ContentService } from '../../content/content-service';
 import { BIO_PICTURE_SIZE } from '../../content/content-layout';
 import { LanguageEntry } from '../../i18n/language-entry';
-import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { drawnInSteps } from '../../ui/drawn-in-steps';
@@ -37,66 +36,12 @@ export const BLOCKS_PER_FRAME = 8;
   selector: 'app-bio-page',
   imports: [TitleBar, IonContent, PictureDirective, TranslatePipe],
   providers: [provideScreen('bio')],
-  template: `
-    <ion-header
-      appTitleBar
-      [title]="'bioViewTitle' | translate"
-      [backLabel]="entry.names().back"
-      (back)="back()"
-    ></ion-header>
-    <ion-content class="ion-padding">
-      @if (bodyShown() && bio.hasValue() && bio.value()) {
-        <!-- Focusable, so that the keyboard can scroll the long text, which holds no control. -->
-        <article
-          class="bio-document"
-          tabindex="0"
-          [attr.lang]="entry.lang()"
-          [attr.aria-label]="'bioViewTitle' | translate"
-        >
-          @for (block of blocks(); track $index) {
-            @switch (block.kind) {
-              @case ('picture') {
-                <figure>
-                  <img
-                    #picture
-                    appPicture
-                    [src]="pictureUrl(block.n)"
-                    alt="Orsanel"
-                    [width]="pictureSize.width"
-                    [height]="pictureSize.height"
-                    loading="lazy"
-                    (failed)="hidePicture(picture)"
-                  />
-                </figure>
-              }
-              @case ('heading') {
-                <h2>{{ block.text }}</h2>
-              }
-              @case ('subheading') {
-                <h3>{{ block.text }}</h3>
-              }
-              @case ('paragraph') {
-                <p>{{ block.text }}</p>
-              }
-              @case ('list') {
-                <ul>
-                  @for (item of block.items; track $index) {
-                    <li>{{ item }}</li>
-                  }
-                </ul>
-              }
-            }
-          }
-        </article>
-      }
-    </ion-content>
-  `,
+  templateUrl: './bio-page.html',
   styleUrl: './bio-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BioPage {
   protected readonly entry = inject(LanguageEntry);
-  private readonly opener = inject(ScreenOpener);
   private readonly documents = inject(BIO_DOCUMENTS);
 
   /** The document comes a frame after the title bar. */
@@ -129,9 +74,5 @@ export class BioPage {
   /** A picture that cannot be had leaves its place empty rather than showing a broken image. */
   protected hidePicture(picture: HTMLElement): void {
     picture.style.visibility = 'hidden';
-  }
-
-  protected back(): Promise<void> {
-    return this.opener.navigate('/home');
   }
 }

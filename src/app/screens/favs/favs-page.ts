@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { heartOutline } from 'ionicons/icons';
 
 import { ContentService } from '../../content/content-service';
 import { FavouriteEntry } from '../../content/favourite-entry';
@@ -28,7 +30,7 @@ const FIRST_BLOCKS = 1;
  */
 @Component({
   selector: 'app-favs-page',
-  imports: [TitleBar, IonContent, KeepScroll, FavsBlock, TranslatePipe],
+  imports: [TitleBar, IonContent, IonIcon, KeepScroll, FavsBlock, TranslatePipe],
   providers: [provideScreen('favs')],
   templateUrl: './favs-page.html',
   styleUrl: './favs-page.scss',
@@ -38,6 +40,9 @@ export class FavsPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly opener = inject(ScreenOpener);
+
+  /** Drawn above the message of an empty list. */
+  protected readonly emptyIcon = heartOutline;
 
   /** The grid comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
@@ -83,9 +88,5 @@ export class FavsPage {
 
   protected showPoem(id: number): Promise<void> {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'favs' });
-  }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate('/home');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,6 +12,7 @@ import { AppNavigator } from '../../shell/app-navigator';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
 import { FavouriteButton } from '../../ui/favourite-button';
+import { HeartAside } from '../../ui/heart-aside';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { ShareButton } from '../../ui/share-button';
 import { TitleBar } from '../../ui/title-bar';
@@ -22,7 +23,7 @@ import { viewedCatalogue } from '../viewed-catalogue';
 /** One poem with its header, the share button and the favourite heart. */
 @Component({
   selector: 'app-poem-page',
-  imports: [TitleBar, IonContent, ShareButton, FavouriteButton, TranslatePipe],
+  imports: [TitleBar, IonContent, HeartAside, ShareButton, FavouriteButton, TranslatePipe],
   providers: [provideScreen('poem')],
   templateUrl: './poem-page.html',
   styleUrl: './poem-page.scss',
@@ -40,6 +41,8 @@ export class PoemPage {
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   /** The list screen the viewer returns to. */
   private readonly prevStatus = this.navigator.readState().prevStatus;
+  /** Where the back control leads: the list that opened the viewer. */
+  protected readonly backPath = this.prevStatus ? `/${this.prevStatus}` : '/poems';
 
   /** The catalogue of the viewer's language that the poem comes from, kept while it is open. */
   private readonly catalogue = viewedCatalogue();
@@ -57,25 +60,15 @@ export class PoemPage {
     return poem ? filterPoemMarkup(poem.poem) : '';
   });
 
-  private readonly favourite = new FavouriteToggle(this.content, 'poem', (key) => {
-    void this.toast.showToast(this.entry.instant(key));
-  });
+  // The heart follows the favourites of the viewer's language as they load or change, and
+  // stays as it is while those of another language are in.
+  private readonly favourite = new FavouriteToggle(
+    this.content,
+    'poem',
+    (key) => void this.toast.showToast(this.entry.instant(key)),
+    () => (this.catalogue() && this.content.favouritesIn(this.entry.lang()) ? this.id : undefined),
+  );
   protected readonly isFav = this.favourite.isFav;
-
-  constructor() {
-    // The heart follows the favourites of the viewer's language as they load or change, and
-    // stays as it is while those of another language are in.
-    effect(() => {
-      if (this.catalogue() && this.content.favouritesIn(this.entry.lang())) {
-        this.favourite.load(this.id);
-      }
-    });
-  }
-
-  /** Back to the list that opened the viewer; a quick second tap does nothing more. */
-  protected goBack(): Promise<void> {
-    return this.opener.navigate(this.prevStatus ? `/${this.prevStatus}` : '/poems');
-  }
 
   /** Hands the poem to the share sheet as plain text; the outcome does not matter here. */
   protected share(): void {

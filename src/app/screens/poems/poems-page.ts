@@ -78,8 +78,4 @@ export class PoemsPage {
   protected showPoem(id: number): Promise<void> {
     return this.opener.open(`/poem/${id}`, { prevStatus: 'poems' });
   }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate('/home');
-  }
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   linkedSignal,
   signal,
@@ -26,6 +25,7 @@ import { FavouriteButton } from '../../ui/favourite-button';
 import { FavouriteToggle } from '../../ui/favourite-toggle';
 import { PictureDirective } from '../../ui/picture-directive';
 import { ShareButton } from '../../ui/share-button';
+import { SlideIn } from '../../ui/slide-in';
 import { SwipeDirective } from '../../ui/swipe-directive';
 import { TitleBar } from '../../ui/title-bar';
 import { ToastService } from '../../ui/toast-service';
@@ -52,6 +52,7 @@ type PictureState = 'loading' | 'shown' | 'failed';
     IonIcon,
     IonSpinner,
     ShareButton,
+    SlideIn,
     SwipeDirective,
     FavouriteButton,
     PictureDirective,
@@ -75,6 +76,8 @@ export class QuotePage {
 
   /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
+  /** Where the back control leads: the list that opened the viewer. */
+  protected readonly backPath = `/${this.prevStatus}`;
   /** The catalogue of the viewer's language that the quotes come from, kept while it is open. */
   private readonly catalogue = viewedCatalogue();
   /** That catalogue's quote sequence, the one the position was taken in. */
@@ -116,26 +119,20 @@ export class QuotePage {
   protected readonly caretBack = caretBack;
   protected readonly caretForward = caretForward;
 
-  private readonly favourite = new FavouriteToggle(this.content, 'quote', (key) => {
-    void this.toast.showToast(this.entry.instant(key));
-  });
+  // The heart follows the quote shown and the favourites of the viewer's language as they
+  // load or change, and stays as it is while those of another language are in.
+  private readonly favourite = new FavouriteToggle(
+    this.content,
+    'quote',
+    (key) => void this.toast.showToast(this.entry.instant(key)),
+    () => (this.content.favouritesIn(this.entry.lang()) ? this.id() : undefined),
+  );
   protected readonly isFav = this.favourite.isFav;
 
   /** A step waiting for its advertisement; further steps are ignored until it is done. */
   private stepping = false;
   /** A share whose download is under way; further taps are ignored until it is done. */
   private sharing = false;
-
-  constructor() {
-    // The heart follows the quote shown and the favourites of the viewer's language as they
-    // load or change, and stays as it is while those of another language are in.
-    effect(() => {
-      const id = this.id();
-      if (id !== undefined && this.content.favouritesIn(this.entry.lang())) {
-        this.favourite.load(id);
-      }
-    });
-  }
 
   protected pictureShown(): void {
     this.picture.set('shown');
@@ -223,9 +220,5 @@ export class QuotePage {
     if (id !== undefined) {
       await this.favourite.toggle(id, this.entry.lang());
     }
-  }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate(`/${this.prevStatus}`);
   }
 }

@@ -99,8 +99,4 @@ export class QuotesPage {
   protected showQuote(position: number): Promise<void> {
     return this.opener.open(`/quote/${position}`, { prevStatus: 'quotes' });
   }
-
-  protected goBack(): Promise<void> {
-    return this.opener.navigate('/home');
-  }
 }

@@ -15,6 +15,7 @@ import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
+import { BACK_NAVIGATION } from '../../ui/title-bar';
 import { ScreenOpener } from '../screen-opener';
 
 /** How a screen is set up for a test; everything is optional. */
@@ -133,6 +134,7 @@ export async function createScreen<T>(
       providers: [
         { provide: LanguageEntry, useValue: entry },
         ScreenOpener,
+        { provide: BACK_NAVIGATION, useExisting: ScreenOpener },
         ...(options.screenProviders ?? []),
       ],
     },
