@@ -75,8 +75,15 @@ const ahead = (container: HTMLElement) =>
   [...container.querySelectorAll(`[${AHEAD_ATTRIBUTE}]`)].length;
 
 describe('EpubJsLookahead', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  let dark = false;
+  beforeEach(() => {
+    dark = false;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('lays the next linear section out in a hidden frame, and a turn into it shows that one', async () => {
     const sections = spine();
@@ -137,7 +144,14 @@ describe('EpubJsLookahead', () => {
     expect(manager.createView).not.toHaveBeenCalled();
   });
 
-  it('builds a section anew when the one laid out ahead had another layout', async () => {
+  it.each([
+    [
+      'the reading area turned',
+      (manager: AheadManagerLike) => (manager.layout = { ...manager.layout, width: 640 }),
+    ],
+    ['the system went dark', () => (dark = true)],
+  ])('builds a section anew when it was laid out ahead before %s', async (_case, change) => {
+    vi.stubGlobal('matchMedia', () => ({ matches: dark }));
     const sections = spine();
     const { manager, container, built, cross } = managerStub(sections[0]);
     const build = manager.append;
@@ -145,8 +159,7 @@ describe('EpubJsLookahead', () => {
     await vi.runAllTimersAsync();
     const laidOut = built[1];
 
-    // The reading area turned: the manager's layout is now another one.
-    manager.layout = { ...manager.layout, width: 640, height: 320 };
+    change(manager);
     await cross('next', sections[1]);
 
     expect(build.mock.calls.map(([section]) => section)).toEqual([sections[1]]);

@@ -50,7 +50,7 @@ type Side = 'next' | 'prev';
 interface AheadView {
   side: Side;
   view: AheadViewLike;
-  /** The layout, theme and spread it was laid out with; it is shown only under the same. */
+  /** The layout, theme, colour scheme and spread it was laid out with; shown only under the same. */
   stamp: string;
   /** epub.js's own show of the view, settled once it is laid out. */
   displaying: Promise<unknown>;
@@ -288,6 +288,8 @@ export class EpubJsLookahead {
       forceRight ?? this.forceRight(side, section),
       themes?._current ?? null,
       themes?._overrides ?? null,
+      // The page colours follow the system's scheme, dressed in when a section is laid out.
+      typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches,
     ]);
   }
 
