@@ -32,7 +32,7 @@ export interface ScreenOptions {
   route?: Readonly<Record<string, string>>;
   /** More providers for the test, after the fakes (ports, services). */
   providers?: Provider[];
-  /** More providers of the screen's own, after its fakes. */
+  /** More providers of the screen's own, over those it declares. */
   screenProviders?: Provider[];
 }
 
