@@ -4,6 +4,7 @@ import { favouritesMany } from './favourites-many';
 import { poemsList } from './poems-list';
 import { quotesGallery } from './quotes-gallery';
 import { readerHeap, readerLocations, readerOpen, readerTurn } from './reader';
+import { readerPeers } from './reader-peers';
 import type { BenchScenario } from './scenario';
 import { shelfCovers } from './shelf-covers';
 import { startup } from './startup';
@@ -23,4 +24,5 @@ export const SCENARIOS: readonly BenchScenario[] = [
   readerLocations,
   readerTurn,
   readerHeap,
+  readerPeers,
 ];
