@@ -50,7 +50,7 @@ export class AppComponent {
   private readonly appContext = inject(TranslateService);
   private readonly exitPrompt = inject(ExitPrompt);
   private readonly homePictures = inject(HomePictures);
-  private readonly recovery = inject(LostCodeRecovery);
+  private readonly recovery = inject(LostCodeRecovery, { optional: true });
 
   constructor() {
     void this.initializeApp();
@@ -61,7 +61,7 @@ export class AppComponent {
     await this.startup.ready();
     // A start that follows a reload made to fetch a screen's code anew opens that screen, over
     // the screens its tap had left below it.
-    const pending = this.recovery.takePendingOpening();
+    const pending = this.recovery?.takePendingOpening() ?? null;
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
     const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
@@ -92,7 +92,7 @@ export class AppComponent {
       this.homePictures.preload();
       const home = this.navigator.open('/home');
       if (pending) {
-        void home.then((opened) => (opened ? this.recovery.reopen(pending, stored) : undefined));
+        void home.then((opened) => (opened ? this.recovery?.reopen(pending, stored) : undefined));
       }
     } else {
       const lg = await this.fallback.deviceLanguage();

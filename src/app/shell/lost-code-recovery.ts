@@ -1,4 +1,11 @@
-import { Injectable, Injector, computed, inject } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  Injector,
+  computed,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -63,7 +70,7 @@ function screensBelow({ path, state }: PendingOpening): string[] {
  * reload is missing from the server, and the app stays where it is rather than loading itself
  * over and over.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class LostCodeRecovery {
   private readonly reloader = inject(APP_RELOAD_PORT);
   private readonly clock = inject(CLOCK);
@@ -182,4 +189,19 @@ export class LostCodeRecovery {
   private quoteAt(position: number): number | undefined {
     return this.content.getQuotesArray()[position];
   }
+}
+
+/**
+ * Binds `LostCodeRecovery` for a web deployment. Where the app's code lies on the device (the
+ * native apps), the app-reload port says so and nothing is bound: the router's failure handler
+ * and the bootstrap, which ask for the recovery optionally, then skip it.
+ */
+export function provideWebCodeRecovery(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: LostCodeRecovery,
+      useFactory: () =>
+        inject(APP_RELOAD_PORT).codeComesOverNetwork ? new LostCodeRecovery() : null,
+    },
+  ]);
 }
