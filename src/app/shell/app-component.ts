@@ -36,7 +36,6 @@ import { ScreenTransition } from './screen-transition';
 })
 export class AppComponent {
   protected readonly ads = inject(AdsService);
-  /** The outlet tells it when a screen goes and when the next has come in, transition included. */
   protected readonly transition = inject(ScreenTransition);
   private readonly startup = inject(STARTUP_PORT);
   private readonly network = inject(NETWORK_PORT);
@@ -56,10 +55,9 @@ export class AppComponent {
     void this.initializeApp();
   }
 
-  /** The start-up sequence; runs once, from the constructor. */
   async initializeApp(): Promise<void> {
     await this.startup.ready();
-    // A start that follows a reload made to fetch a screen's code anew opens that screen, over
+    // After a reload made to fetch a screen's code anew, start-up opens that screen again, over
     // the screens its tap had left below it.
     const pending = this.recovery?.takePendingOpening() ?? null;
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
@@ -100,7 +98,6 @@ export class AppComponent {
     }
   }
 
-  /** Registers the exit prompt on the hardware back button, once. */
   startBackButtonListener(): void {
     this.appControl.onBackButton(() => void this.exitPrompt.onBackPress());
   }
