@@ -39,7 +39,6 @@ export class AdsService {
       return;
     }
     // Set first, so that an initialization that fails is not tried again during the run.
-
     this.adsInitialized = true;
     try {
       this.port.initialize().catch(logFailure('Advertising', 'start'));
@@ -75,7 +74,6 @@ export class AdsService {
    */
   async showInterstitial(): Promise<void> {
     // Without a started service (offline at start-up, advertising off) nothing is due.
-
     if (!this.adsInitialized) {
       return;
     }

@@ -6,7 +6,6 @@ import type { LanguageCode } from '../util/language-code';
  * their one share text ("langShare", which no screen shows) says "Share"
  * without saying what, where the poem viewer shares a text and the quote
  * viewer a picture.
-
  */
 export interface AccessibleNames {
   /** Followed by the position, from 1, of a picture quote in the gallery. */

@@ -10,7 +10,6 @@ export interface AppLanguage {
 }
 
 /** The exit prompt reads its texts from the same context. */
-
 export const APP_LANGUAGE = new InjectionToken<AppLanguage>('APP_LANGUAGE', {
   providedIn: 'root',
   factory: () => {

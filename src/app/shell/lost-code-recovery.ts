@@ -64,10 +64,9 @@ function screensBelow({ path, state }: PendingOpening): string[] {
  * network, a browser may keep answering later imports of it with the same failure, so each
  * such failure asks whether the app's server answers: while it does not, the current screen
  * stays as it is; once it does, the app is loaded anew and start-up opens that screen over
- * the screens its tap left below it. The app is never loaded anew for an opening that a reload
- * made, nor twice for one screen within `RELOAD_AGAIN_AFTER_MS`: code still missing after a
- * reload is missing from the server, and the app stays where it is rather than loading itself
- * over and over.
+ * the screens its tap left below it. An opening that a reload made is never followed by
+ * another reload: its code is missing from the server, and the app stays where it is rather
+ * than loading itself over and over.
  */
 @Injectable()
 export class LostCodeRecovery {

@@ -6,7 +6,6 @@ export interface ShareRequest {
   title?: string;
   text?: string;
   url?: string;
-
   /** Local file URIs, as returned by the file download port. */
   files?: string[];
   /** Title of the share sheet itself, on Android. */
