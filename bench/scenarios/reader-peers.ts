@@ -229,6 +229,7 @@ export const readerPeers: BenchScenario = {
         }
       }
     }
-    return figures;
+    // A pre-paginated book has no turn within a section in the app or in epub.js.
+    return figures.filter((figure) => !Number.isNaN(figure.value));
   },
 };
