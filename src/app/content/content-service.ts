@@ -158,7 +158,7 @@ export class ContentService {
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
     this.lastLoadFailed.set(false);
-    await this.scheduler.afterShown();
+    await this.scheduler.afterPicturesShown();
     if (load !== this.loads) {
       return;
     }
@@ -312,18 +312,18 @@ export class ContentService {
     response: Promise<HeldResponse>,
   ): Promise<void> {
     const held = await response;
-    await this.scheduler.afterPaint();
+    await this.scheduler.afterScreenEntered();
     if (load !== this.loads) {
       return;
     }
     const text = await firstValueFrom(held.text());
     await this.scheduler.whenIdle(PARSE_IDLE_BOUND_MS);
-    await this.scheduler.afterPaint();
+    await this.scheduler.afterScreenEntered();
     if (load !== this.loads) {
       return;
     }
     const file = this.scheduler.measured(PARSE_MEASURE, () => parseJson(text));
-    await this.scheduler.afterPaint();
+    await this.scheduler.afterScreenEntered();
     if (load !== this.loads) {
       return;
     }

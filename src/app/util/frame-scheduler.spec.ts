@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AFTER_PAINT, AFTER_SHOWN } from './after-paint';
+import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from './after-paint';
 import { FrameScheduler } from './frame-scheduler';
 import { ManualPaint } from './manual-paint';
 import { WHEN_IDLE } from './when-idle';
@@ -15,8 +15,8 @@ describe('FrameScheduler', () => {
     bounds = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: AFTER_PAINT, useValue: steps.paint.schedule },
-        { provide: AFTER_SHOWN, useValue: steps.shown.schedule },
+        { provide: AFTER_SCREEN_ENTERED, useValue: steps.paint.schedule },
+        { provide: AFTER_PICTURES_SHOWN, useValue: steps.shown.schedule },
         {
           provide: WHEN_IDLE,
           useValue: (task: () => void, boundMs: number) => {
@@ -30,8 +30,8 @@ describe('FrameScheduler', () => {
   });
 
   it.each([
-    ['afterPaint', 'paint', () => scheduler.afterPaint()],
-    ['afterShown', 'shown', () => scheduler.afterShown()],
+    ['afterScreenEntered', 'paint', () => scheduler.afterScreenEntered()],
+    ['afterPicturesShown', 'shown', () => scheduler.afterPicturesShown()],
     ['whenIdle', 'idle', () => scheduler.whenIdle(700)],
   ] as const)('resolves %s only once its moment has come', async (_, step, wait) => {
     let resolved = false;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AFTER_PAINT, AFTER_SHOWN } from './after-paint';
+import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from './after-paint';
 import { recordDuration } from './record-duration';
 import { WHEN_IDLE } from './when-idle';
 
@@ -11,17 +11,17 @@ import { WHEN_IDLE } from './when-idle';
  */
 @Injectable({ providedIn: 'root' })
 export class FrameScheduler {
-  private readonly paint = inject(AFTER_PAINT);
-  private readonly shown = inject(AFTER_SHOWN);
+  private readonly paint = inject(AFTER_SCREEN_ENTERED);
+  private readonly shown = inject(AFTER_PICTURES_SHOWN);
   private readonly idle = inject(WHEN_IDLE);
 
   /** Once the screen being opened, if any, has come in and the next frame has been painted. */
-  afterPaint(): Promise<void> {
+  afterScreenEntered(): Promise<void> {
     return new Promise((resolve) => this.paint(resolve));
   }
 
-  /** As `afterPaint`, and then once the pictures of that screen have been painted too. */
-  afterShown(): Promise<void> {
+  /** As `afterScreenEntered`, and then once the pictures of that screen have been painted too. */
+  afterPicturesShown(): Promise<void> {
     return new Promise((resolve) => this.shown(resolve));
   }
 

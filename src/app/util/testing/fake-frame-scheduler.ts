@@ -48,17 +48,17 @@ export class HeldStep {
  */
 export class FakeFrameScheduler implements Pick<
   FrameScheduler,
-  'afterPaint' | 'afterShown' | 'whenIdle' | 'measured'
+  'afterScreenEntered' | 'afterPicturesShown' | 'whenIdle' | 'measured'
 > {
   readonly frames = new HeldStep(true);
   readonly shown = new HeldStep(false);
   readonly idle = new HeldStep(false);
 
-  afterPaint(): Promise<void> {
+  afterScreenEntered(): Promise<void> {
     return this.frames.wait();
   }
 
-  afterShown(): Promise<void> {
+  afterPicturesShown(): Promise<void> {
     return this.shown.wait();
   }
 
