@@ -43,6 +43,13 @@ describe('FrameScheduler', () => {
     expect(resolved).toBe(true);
   });
 
+  it('resolves nextTask after the tasks already queued', async () => {
+    const order: string[] = [];
+    setTimeout(() => order.push('queued'));
+    await scheduler.nextTask().then(() => order.push('next'));
+    expect(order).toEqual(['queued', 'next']);
+  });
+
   it('asks for idle time within the bound given', async () => {
     void scheduler.whenIdle(700);
     expect(bounds).toEqual([700]);

@@ -30,6 +30,11 @@ export class FrameScheduler {
     return new Promise((resolve) => this.idle(resolve, boundMs));
   }
 
+  /** In a task of its own, queued after the tasks already waiting. */
+  nextTask(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve));
+  }
+
   /** Runs `step` and leaves its duration in the page's timeline as the measure `name`. */
   measured<T>(name: string, step: () => T): T {
     const start = performance.now();

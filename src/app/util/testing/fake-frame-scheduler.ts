@@ -48,7 +48,7 @@ export class HeldStep {
  */
 export class FakeFrameScheduler implements Pick<
   FrameScheduler,
-  'afterScreenEntered' | 'afterPicturesShown' | 'whenIdle' | 'measured'
+  'afterScreenEntered' | 'afterPicturesShown' | 'whenIdle' | 'nextTask' | 'measured'
 > {
   readonly frames = new HeldStep(true);
   readonly shown = new HeldStep(false);
@@ -64,6 +64,10 @@ export class FakeFrameScheduler implements Pick<
 
   whenIdle(): Promise<void> {
     return this.idle.wait();
+  }
+
+  nextTask(): Promise<void> {
+    return flush();
   }
 
   measured<T>(_name: string, step: () => T): T {
