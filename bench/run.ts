@@ -63,7 +63,7 @@ function serveContent(): Promise<ChildProcess> {
 
 function formatFigure(figure: BenchFigure): string {
   const value = figure.value.toFixed(figure.digits ?? 0).padStart(8);
-  return `  ${figure.label.padEnd(40)} ${value} ${figure.unit}`;
+  return `  ${figure.label.padEnd(48)} ${value} ${figure.unit}`;
 }
 
 async function main(): Promise<void> {

@@ -138,7 +138,7 @@ test.describe('going back while an advertisement is due', () => {
       await page.goBack();
       await expectPath(page, '/home');
       await advert(page).getByRole('button', { name: 'Close' }).click();
-      // Long enough for a viewer to have been opened and come in.
+      // Nothing marks a viewer that never opens: this gives one the time to open and come in.
       await page.waitForTimeout(1500);
       await expectPath(page, '/home');
       await expect(viewers(page)).toHaveCount(0);

@@ -61,6 +61,7 @@ test.describe('Offline start', () => {
     await expect(alert).toContainText('Esta aplicación requiere de conexión a internet.');
 
     await page.mouse.click(5, 5);
+    // Nothing marks a dialog that stays: this gives a dismissal the time to start.
     await page.waitForTimeout(300);
     await expect(alert.getByRole('button', { name: 'De acuerdo' })).toBeVisible();
   });

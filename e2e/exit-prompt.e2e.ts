@@ -147,9 +147,8 @@ test.describe('Exit prompt', () => {
   }) => {
     const session = await openHome(page, 'fr', 'BIOGRAPHIE');
 
+    // The browser is now at the page's own address; the router gives the address back to Home.
     await page.goBack();
-    // Long enough for the router to have followed the browser.
-    await page.waitForTimeout(300);
     await expectPath(page, '/home');
     await expect(currentScreen(page)).toHaveJSProperty('localName', 'app-home-page');
     await pressHardwareBack(page);
@@ -164,7 +163,7 @@ test.describe('Exit prompt', () => {
     await expect(page.locator('app-bio-page ion-title')).toHaveText('Biografía');
 
     await pressHardwareBack(page);
-    // Leave a prompt the time it would need to appear.
+    // Nothing marks a prompt that never comes: this leaves one the time it would need to appear.
     await page.waitForTimeout(400);
     await expect(openPrompts(page)).toHaveCount(0);
   });

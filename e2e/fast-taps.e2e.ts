@@ -68,9 +68,14 @@ async function tapTwice(page: Page, first: Locator, second: Locator, gapMs: numb
   ]);
 }
 
+/** The stand-in of a full-screen advertisement. */
+function advertisement(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Advertisement preview' });
+}
+
 /** Closes the stand-in of a full-screen advertisement if the pacing brought one. */
 async function closeAdvertisement(page: Page): Promise<void> {
-  const ad = page.getByRole('dialog', { name: 'Advertisement preview' });
+  const ad = advertisement(page);
   if (await ad.count()) {
     await ad.getByRole('button', { name: 'Close' }).click();
   }
@@ -92,6 +97,7 @@ test.describe('fast taps', () => {
       await expect(shownPages(page)).toHaveCount(1);
 
       await tapTwice(page, tiles.nth(1), tiles.nth(2), 15);
+      // Nothing marks a second screen that never comes: this gives one the time to come in.
       await page.waitForTimeout(SETTLE_MS);
 
       if ((await pages(page).count()) !== 2 || (await shownPages(page).count()) !== 1) {
@@ -130,9 +136,11 @@ test.describe('fast taps', () => {
 
       // The first six rows are on screen at 360x640.
       await tapTwice(page, rows.nth(run % 5), rows.nth((run % 5) + 1), 30);
-      await page.waitForTimeout(SETTLE_MS);
+      // The pacing's advertisement, where it brings one, comes before the viewer.
+      await expect(advertisement(page).or(page.locator('app-poem-page')).first()).toBeVisible();
       await closeAdvertisement(page);
       await expect(page).toHaveURL(/\/poem\/\d+$/);
+      // Nothing marks a second viewer that never comes: this gives one the time to come in.
       await page.waitForTimeout(SETTLE_MS);
 
       const viewers = await page.locator('app-poem-page').count();

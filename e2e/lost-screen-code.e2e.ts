@@ -66,9 +66,13 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect(home.locator('.tile')).toHaveCount(5);
 
     const { refused, restore } = await loseConnection(page);
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Could not open /bio;'),
+    );
     await home.getByRole('button', { name: 'BIOGRAPHIE' }).click();
     await expect.poll(() => refused.some((url) => url.endsWith('.js'))).toBe(true);
-    await page.waitForTimeout(500);
+    // The router has given up the opening.
+    await failed;
     await expectPath(page, '/home');
     await expect(page.locator('app-bio-page')).toHaveCount(0);
     await expect(home.locator('.tile')).toHaveCount(5);
@@ -217,6 +221,7 @@ test.describe('after a reload for a viewer whose code was lost', () => {
         if (way !== 'back control') {
           // Home is the bottom of the history: a further step back leaves it where it is.
           await stepBack(page, way);
+          // Nothing marks a step that goes nowhere: this gives a screen the time to leave.
           await page.waitForTimeout(500);
           await expectPath(page, '/home');
           await expect(stackedScreens(page)).toHaveCount(1);

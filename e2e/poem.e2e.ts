@@ -126,12 +126,15 @@ test.describe('poem viewer', () => {
     const session = await openPoem(page, 'Poème 01', {
       overrides: { 1: { poem: '<p>A<br/>B</p>' } },
     });
+    const handled = page.waitForEvent('console', (message) =>
+      message.text().startsWith('poem: share'),
+    );
     await viewer(page).getByRole('button', { name: 'Partager le poème' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as { __shared?: ShareData[] }).__shared))
       .toEqual([{ title: 'ORSANEL APP: Poème 01', text: 'Orsanel: Poème 01\n---\n\nA\nB\n' }]);
-    // A cancelled share is nobody's error.
-    await page.waitForTimeout(200);
+    // A cancelled share is nobody's error: the screen notes it in the debug log only.
+    expect((await handled).type()).toBe('debug');
     expectNoConsoleErrors(session);
   });
 
@@ -181,6 +184,12 @@ test.describe('poem viewer', () => {
   });
 
   test('two quick toggles both reach the heart through the notice over it', async ({ page }) => {
+    // How many notices have finished coming in.
+    await page.addInitScript(() => {
+      const counter = window as unknown as { __noticesIn: number };
+      counter.__noticesIn = 0;
+      document.addEventListener('ionToastDidPresent', () => counter.__noticesIn++);
+    });
     // Every write of the favourites, in order, as the store receives them.
     await page.addInitScript(() => {
       const writes: string[] = [];
@@ -215,7 +224,10 @@ test.describe('poem viewer', () => {
     // Taps at the heart's place, whatever lies over it, as a finger would.
     await page.touchscreen.tap(centre.x, centre.y);
     await expect(page.getByText('Ajouté aux favoris')).toBeVisible();
-    await page.waitForTimeout(400);
+    // The notice has come in over the heart.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __noticesIn: number }).__noticesIn))
+      .toBe(1);
     await page.touchscreen.tap(centre.x, centre.y);
 
     await expect(page.getByText('Supprimé des favoris')).toBeVisible();

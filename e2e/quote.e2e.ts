@@ -43,6 +43,7 @@ test.describe('quote viewer', () => {
     expect(disabledOpacity).toBeLessThan(enabledOpacity);
 
     await stroke(picture(viewer), 'right');
+    // Nothing marks a stroke that changes nothing: this gives a step the time to show.
     await page.waitForTimeout(300);
     expect(await quoteIdOf(picture(viewer))).toBe(ids[0]);
 
@@ -112,7 +113,7 @@ test.describe('quote viewer', () => {
 
     await fingerStroke(page, { x: area.x + 5, y: area.y + area.height / 2 }, 195, 100);
     await expect.poll(() => quoteIdOf(picture(viewer))).toBe(ids[4]);
-    // Whatever else took the stroke has had the time to show it.
+    // Nothing marks a swipe back that never starts: this gives one the time to show.
     await page.waitForTimeout(600);
     await expectPath(page, '/quote/5');
     await expect(gallery).toHaveClass(/ion-page-hidden/);
@@ -145,6 +146,7 @@ test.describe('quote viewer', () => {
     const at205 = await quoteIdOf(picture(viewer));
     expect(at205).not.toBe(at204);
     await stroke(picture(viewer), 'left');
+    // Nothing marks a stroke that changes nothing: this gives a step the time to show.
     await page.waitForTimeout(300);
     expect(await quoteIdOf(picture(viewer))).toBe(at205);
     expectNoConsoleErrors(session);
@@ -199,7 +201,8 @@ test.describe('quote viewer', () => {
         await typeQuoteAddress(page, path);
         const viewer = currentScreen(page);
         await expect(viewer.locator('ion-title')).toHaveText('Sprüche');
-        await page.waitForTimeout(500);
+        // The catalogue is in once the spinner is gone: a quote would show by then.
+        await expect(viewer.locator('.quote-loading')).toHaveCount(0);
         await expect(viewer.locator('.quote-controls, .quote-picture')).toHaveCount(0);
         await expect(viewer.getByRole('button', { name: 'Favorit' })).toHaveCount(0);
         expectNoConsoleErrors(session);

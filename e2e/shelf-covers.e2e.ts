@@ -23,8 +23,8 @@ test.describe('book shelf with slow covers', () => {
     const session = await openShelf(page);
     const covers = page.locator('app-book-switcher-page img.cover');
     await expect(page.locator('app-book-switcher-page .book-title').first()).toBeVisible();
-    // The screen's entry is over and the covers are still held back.
-    await page.waitForTimeout(600);
+    // The screen's entry is over once Home is hidden, and the covers are still held back.
+    await expect(page.locator('app-home-page')).toHaveClass(/ion-page-hidden/);
     const shiftsWhenIn = () =>
       page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.length);
     const before = await shiftsWhenIn();

@@ -86,6 +86,8 @@ export interface TurnTimes {
   /** Null when nothing moved (the book's last page) or a full-screen advertisement came between. */
   painted: number | null;
   stored: number;
+  /** True when the turn brought another section on screen. */
+  crossed: boolean;
 }
 
 /** Times in ms from the tap on the shelf to the first page, and to complete locations. */
@@ -98,12 +100,17 @@ export interface OpeningTimes {
   turnsAfter: TurnTimes[];
 }
 
+/** How long a page is read, at least, before a turn made once the locations are complete. */
+export const READING_MS = 400;
+
 /**
  * Taps the book and times its opening in the page: the first page is shown once the frame is
  * there and the spinner gone. With `turns`, up to that many page turns are made one after
- * another while generation runs, and `turnsAfter` once it is complete. Each turn is timed from
+ * another while generation runs, and `turnsAfter` once it is complete, each of these after the
+ * page has been read for `READING_MS` and the browser has been idle. Each turn is timed from
  * its tap to the first frame painted with the new page (the engine's scroll position or the
- * section shown has changed, and a section is visible), and to its stored record. A full-screen advertisement that
+ * section shown has changed, and a section is visible), and to its stored record. Turns go
+ * forward to the book's last page, then back to its first, and so on. A full-screen advertisement that
  * comes before a turn is closed at once; that turn has no paint figure.
  */
 export function timeOpening(
@@ -119,6 +126,7 @@ export function timeOpening(
     const turnsWanted = ${turns};
     const waitLocated = ${waitLocated};
     const turnsAfter = ${turnsAfter};
+    const READING_MS = ${READING_MS};
     const times = { shown: 0, located: 0, turns: [], turnsAfter: [] };
     const start = performance.now();
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
@@ -126,12 +134,16 @@ export function timeOpening(
     const until = async (test) => { while (!test()) await frame(); };
     const located = () => document.querySelector('app-book-page [data-located="true"]');
     /** What the engine shows: its scroll position and the sections it has visible. */
-    const screen = () => {
+    const shownViews = () => {
       const container = document.querySelector('app-book-page .epub-container');
-      if (!container) return '';
-      const views = [...container.querySelectorAll('.epub-view')]
+      if (!container) return [];
+      return [...container.querySelectorAll('.epub-view')]
         .filter((view) => view.style.visibility !== 'hidden')
         .map((view) => view.querySelector('iframe')?.id);
+    };
+    const screen = () => {
+      const container = document.querySelector('app-book-page .epub-container');
+      const views = shownViews();
       // Between two sections no view is visible: the page is blank, not yet the new one.
       return views.length ? container.scrollLeft + ',' + container.scrollTop + ',' + views.join(',') : '';
     };
@@ -141,13 +153,16 @@ export function timeOpening(
       await until(() => document.querySelector('app-book-page .book-view iframe') &&
         !document.querySelector('app-book-page ion-spinner'));
       times.shown = performance.now() - start;
+      // Forward to the book's end, then back to its start, and so on.
+      let forward = true;
       const turn = async () => {
         localStorage.removeItem(key);
         const before = screen();
+        const sections = shownViews().join(',');
         let ad = false;
         let stored = 0;
         const tap = performance.now();
-        document.querySelector('app-book-page ion-footer ion-button:last-child').click();
+        document.querySelector('app-book-page ion-footer ion-button:' + (forward ? 'last-child' : 'first-child')).click();
         const storing = new Promise((r) => {
           const poll = () => {
             const close = document.querySelector('[aria-label="Advertisement preview"] button');
@@ -168,7 +183,11 @@ export function timeOpening(
           if (storedAt !== null && performance.now() - storedAt > 100) break;
         }
         await storing;
-        return { painted: ad ? null : painted, stored };
+        const record = JSON.parse(localStorage.getItem(key) || '{}');
+        if (record.atEnd) forward = false;
+        else if (record.atStart) forward = true;
+        const crossed = painted !== null && shownViews().join(',') !== sections;
+        return { painted: ad ? null : painted, stored, crossed };
       };
       for (let n = 0; n < turnsWanted && !located(); n++) {
         times.turns.push(await turn());
@@ -177,7 +196,11 @@ export function timeOpening(
         await until(located);
         times.located = performance.now() - start;
       }
+      // A person reads each page before turning it: the browser has had an idle moment.
+      const reading = () => new Promise((r) =>
+        setTimeout(() => (window.requestIdleCallback ?? setTimeout)(r, { timeout: 2000 }), READING_MS));
       for (let n = 0; n < turnsAfter; n++) {
+        await reading();
         times.turnsAfter.push(await turn());
       }
       resolve(times);
@@ -189,4 +212,20 @@ export function timeOpening(
 export async function backToShelf(page: Page): Promise<void> {
   await page.locator('app-book-page app-back-control button').click();
   await page.locator('app-book-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until a neighbouring section has been laid out ahead (its frame is loaded), or
+ * `limitMs` has passed: what a reading that lasts leaves in memory.
+ */
+export function laidOutAhead(page: Page, limitMs = 3000): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      const frame = document.querySelector('app-book-page [data-laid-out-ahead] iframe');
+      if ((frame && frame.contentDocument && frame.contentDocument.body) || performance.now() - start > ${limitMs}) resolve();
+      else setTimeout(check, 50);
+    };
+    check();
+  })`);
 }

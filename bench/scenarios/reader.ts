@@ -2,6 +2,7 @@ import { median, percentile } from '../stats';
 import {
   backToShelf,
   benchBooks,
+  laidOutAhead,
   onShelf,
   openShelf,
   timeOpening,
@@ -72,12 +73,15 @@ export const readerLocations: BenchScenario = {
   },
 };
 
-/** Turns per opening, during generation (as many as it leaves time for) and after it. */
+/** Turns per opening made while the locations are generated (as many as it leaves time for). */
 const TURNS = 20;
+/** Turns made at a reading pace once the locations are complete: enough to cross a few sections. */
+const TURNS_AFTER = 40;
 
 /**
  * Tap to new page painted and tap to stored position, for turns made while the locations are
- * generated and after. Each run opens the book once and makes up to 20 turns in each phase.
+ * generated (one straight after another) and after (each page read for a moment first). Each
+ * run opens the book once and makes up to 20 turns during generation and 40 after it.
  */
 export const readerTurn: BenchScenario = {
   name: 'reader-turn',
@@ -89,7 +93,7 @@ export const readerTurn: BenchScenario = {
       const after: TurnTimes[] = [];
       for (let run = 1; run <= context.runs; run++) {
         const { turns, turnsAfter } = await onShelf(context, book, '', (page) =>
-          timeOpening(page, TURNS, true, TURNS),
+          timeOpening(page, TURNS, true, TURNS_AFTER),
         );
         during.push(...turns);
         after.push(...turnsAfter);
@@ -102,19 +106,32 @@ export const readerTurn: BenchScenario = {
         ['during', during],
         ['after', after],
       ] as const) {
-        const painted = made.flatMap((t) => (t.painted === null ? [] : [t.painted]));
-        const stored = made.map((t) => t.stored);
         if (made.length === 0) {
           context.log(`${book.label}: generation ended before a turn could be made`);
           continue;
         }
+        // Turns within a section and crossings into another are told apart: their costs differ.
+        for (const [kind, crossed] of [
+          ['within', false],
+          ['across', true],
+        ] as const) {
+          const kept = made.filter((t) => t.crossed === crossed);
+          const painted = kept.flatMap((t) => (t.painted === null ? [] : [t.painted]));
+          if (painted.length === 0) {
+            continue;
+          }
+          const label = `${book.label} ${phase} ${kind}`;
+          figures.push(
+            { label: `${label}: paint median`, value: median(painted), unit: 'ms' },
+            { label: `${label}: paint p90`, value: percentile(painted, 0.9), unit: 'ms' },
+            { label: `${label}: turns`, value: painted.length, unit: '' },
+          );
+        }
+        const stored = made.map((t) => t.stored);
         const label = `${book.label} ${phase}`;
         figures.push(
-          { label: `${label}: paint median`, value: median(painted), unit: 'ms' },
-          { label: `${label}: paint p90`, value: percentile(painted, 0.9), unit: 'ms' },
           { label: `${label}: stored median`, value: median(stored), unit: 'ms' },
           { label: `${label}: stored slowest`, value: Math.max(...stored), unit: 'ms' },
-          { label: `${label}: turns`, value: made.length, unit: '' },
         );
       }
     }
@@ -141,6 +158,7 @@ export const readerHeap: BenchScenario = {
         let first = await measure();
         for (let cycle = 1; cycle <= HEAP_CYCLES; cycle++) {
           await timeOpening(page, 0, false);
+          await laidOutAhead(page);
           await backToShelf(page);
           if (cycle === 1) {
             first = await measure();

@@ -55,9 +55,12 @@ export function reader(page: Page): Locator {
   return page.locator('app-book-page');
 }
 
-/** The book's frame: present once the engine has laid a section out. */
+/**
+ * The book's frame on screen: present once the engine has laid a section out. Frames of
+ * neighbouring sections laid out ahead, off screen, are not it.
+ */
 export function bookFrame(page: Page): Locator {
-  return reader(page).locator('.book-view iframe');
+  return reader(page).locator('.book-view .epub-view:not([data-laid-out-ahead]) iframe');
 }
 
 /** Taps the book on the shelf and waits until its first page is on screen. */

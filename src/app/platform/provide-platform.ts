@@ -13,7 +13,7 @@ import { forwardBackButtonToWebView } from './app-control/native-back-button';
 import { BrowserAppReload } from './app-reload/browser-app-reload';
 import { DeviceAppReload } from './app-reload/device-app-reload';
 import { CapacitorDevice } from './device/capacitor-device';
-import { EpubJsEngine } from './epub-engine/epubjs-engine';
+import { LazyEpubEngine } from './epub-engine/lazy-epub-engine';
 import { BrowserFileDownload } from './file-download/browser-file-download';
 import { CapacitorFileDownload } from './file-download/capacitor-file-download';
 import { CapacitorNetwork } from './network/capacitor-network';
@@ -70,6 +70,6 @@ export function providePlatform(): EnvironmentProviders {
       provide: ADVERTISING_PORT,
       useFactory: () => (native ? new AdmobAdvertising() : new PreviewAdvertising()),
     },
-    { provide: EPUB_ENGINE_PORT, useFactory: () => new EpubJsEngine() },
+    { provide: EPUB_ENGINE_PORT, useFactory: () => new LazyEpubEngine() },
   ]);
 }

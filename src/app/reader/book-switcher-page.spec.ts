@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
 
 import type { BookRecord } from '../content/catalogue';
 import { FakeContent } from '../content/testing/fake-content';
+import { FakeEpubEngine, provideFakePlatform } from '../platform/testing/fake-platform';
 import { createScreen } from '../shell/testing/screen-harness';
+import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
 import { BookSwitcherPage } from './book-switcher-page';
 
 const BOOKS: BookRecord[] = [
@@ -14,9 +17,17 @@ describe('BookSwitcherPage', () => {
   async function create(books: BookRecord[]) {
     const content = new FakeContent();
     content.install({ books });
-    const { element, navigator } = await createScreen(BookSwitcherPage, { lang: 'es', content });
+    const idle: (() => void)[] = [];
+    const whenIdle: WhenIdle = (task) => void idle.push(task);
+    const { element, navigator } = await createScreen(BookSwitcherPage, {
+      lang: 'es',
+      content,
+      providers: [provideFakePlatform(), { provide: WHEN_IDLE, useValue: whenIdle }],
+    });
     return {
       element,
+      idle,
+      engine: TestBed.inject(FakeEpubEngine),
       opened: navigator.opened,
       items: () => [...element.querySelectorAll('button.shelf-item')],
     };
@@ -38,6 +49,15 @@ describe('BookSwitcherPage', () => {
     (items()[1] as HTMLButtonElement).click();
 
     expect(opened).toEqual([['/book', { title: 'Aube', book: 'a.epub' }]]);
+  });
+
+  it("brings the engine's code in at the first idle moment once the shelf shows", async () => {
+    const { idle, engine } = await create(BOOKS);
+    expect(engine.preloads).toBe(0);
+
+    idle.splice(0).forEach((task) => task());
+
+    expect(engine.preloads).toBe(1);
   });
 
   it('shows an empty list for a language without books', async () => {

@@ -5,11 +5,16 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
+import { EPUB_ENGINE_PORT } from '../platform/ports';
 import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
 import { PictureDirective } from '../ui/picture-directive';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
+import { WHEN_IDLE } from '../util/when-idle';
+
+/** The longest wait for idle time before the reader's code is brought in all the same. */
+const READER_PRELOAD_BOUND_MS = 2000;
 
 /** The books of the current language, in catalogue order; a tap opens one in the reader. */
 @Component({
@@ -33,6 +38,15 @@ export class BookSwitcherPage {
   );
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));
+
+  constructor() {
+    // A tap on a book then waits for neither the reader screen's code nor the engine's.
+    const engine = inject(EPUB_ENGINE_PORT);
+    inject(WHEN_IDLE)(() => {
+      import('./book-page').catch(() => undefined);
+      engine.preload();
+    }, READER_PRELOAD_BOUND_MS);
+  }
 
   protected readBook(title: string, book: string): Promise<void> {
     return this.opener.navigate('/book', { title, book });

@@ -101,5 +101,10 @@ export interface EpubEnginePort {
    * the book opened is told by `opened`. Rejects only when the engine itself cannot be loaded.
    */
   open(url: string): Promise<EpubBook>;
+  /**
+   * Brings the engine's code in, in the background, so that a first opening does not wait for
+   * it. Never fails: code that cannot be had now is loaded by the opening.
+   */
+  preload(): void;
 }
 export const EPUB_ENGINE_PORT = new InjectionToken<EpubEnginePort>('EPUB_ENGINE_PORT');

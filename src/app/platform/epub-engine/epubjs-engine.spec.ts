@@ -24,6 +24,9 @@ function epubStub() {
       windowLike.addEventListener('unload', onUnload);
     }),
     createView: vi.fn(),
+    currentLocation: vi.fn(() => []),
+    append: vi.fn(),
+    prepend: vi.fn(),
   };
   const rendition = {
     started: Promise.resolve(),

@@ -3,6 +3,12 @@ import type { EpubBook, EpubEnginePort, EpubRendition } from './epub-engine-port
 import { downloadBook, type BookDownload } from './epubjs-download';
 import { followDarkPages } from './epubjs-dark-pages';
 import { deadenLinks } from './epubjs-links';
+import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
+import {
+  EpubJsLookahead,
+  type AheadManagerLike,
+  type AheadRenditionLike,
+} from './epubjs-lookahead';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
@@ -17,15 +23,16 @@ import {
 } from './epubjs-teardown';
 
 /** An epub.js rendition with the view manager it makes when it starts. */
-type StartingRendition = RenditionLike & {
-  manager?: ManagerLike & { render(...args: unknown[]): unknown };
-  /** epub.js's own queue of shows and moves. */
-  q?: { stop(): void };
-  /** The step of a show that epub.js's queue runs. */
-  _display?: (target?: string) => unknown;
-  getContents(): unknown;
-  hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
-};
+type StartingRendition = RenditionLike &
+  AheadRenditionLike & {
+    manager?: ManagerLike & LocatingManagerLike & { render(...args: unknown[]): unknown };
+    /** epub.js's own queue of shows and moves. */
+    q?: { stop(): void };
+    /** The step of a show that epub.js's queue runs. */
+    _display?: (target?: string) => unknown;
+    getContents(): unknown;
+    hooks?: { content: { register(hook: (contents: { document?: Document }) => void): void } };
+  };
 
 /** The members of an epub.js book used here, some of which its typings leave out. */
 export type BookInternals = UrlHoldingBook &
@@ -45,6 +52,7 @@ export class EpubJsBook implements EpubBook {
   private epubRendition: StartingRendition | null = null;
   private readonly listeners: AddedListener[] = [];
   private frames: MutationObserver | null = null;
+  private lookahead: EpubJsLookahead | null = null;
   private stopDarkPages: (() => void) | null = null;
   private destroyed = false;
 
@@ -92,6 +100,15 @@ export class EpubJsBook implements EpubBook {
         return;
       }
       mendPositions(manager);
+      rememberLocation(manager);
+      // Neighbouring sections are laid out ahead once a page is shown and the browser idles.
+      this.lookahead = new EpubJsLookahead(
+        manager as unknown as AheadManagerLike,
+        rendition,
+        () => this.rendition?.isBusy() ?? false,
+        (section) => sectionBytes(this.book, section.url),
+      );
+      rendition.on('relocated', () => this.lookahead?.schedule());
       const render = manager.render.bind(manager);
       manager.render = (...args: unknown[]) =>
         recordListeners(this.listeners, () => render(...args));
@@ -114,6 +131,8 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
+    // The opening is over: from now on neighbouring sections may be laid out ahead.
+    this.lookahead?.enable();
     // Between sections, the shows and turns asked for meanwhile go first.
     const pause = async () => {
       await this.rendition?.idle();
@@ -142,6 +161,7 @@ export class EpubJsBook implements EpubBook {
     this.destroyed = true;
     this.download.abort();
     this.frames?.disconnect();
+    this.lookahead?.destroy();
     this.stopDarkPages?.();
     this.rendition?.close();
     // Steps still queued in epub.js would run on the destroyed book and throw.
@@ -154,6 +174,24 @@ export class EpubJsBook implements EpubBook {
       console.debug('Reader: book not fully destroyed', error);
     }
   }
+}
+
+/** The unpacked size of the section document at `url` ("/" then its path in the archive). */
+function sectionBytes(book: BookInternals, url: string | undefined): number | undefined {
+  const archive = (book as { archive?: ArchiveLike }).archive;
+  if (!url || !archive?.zip) {
+    return undefined;
+  }
+  try {
+    return archive.zip.file(decodeURIComponent(url.slice(1)))?._data?.uncompressedSize;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The part of epub.js's archive, a JSZip, that tells a file's unpacked size. */
+interface ArchiveLike {
+  zip?: { file(path: string): { _data?: { uncompressedSize?: number } } | null };
 }
 
 /**
@@ -176,6 +214,10 @@ function guardShows(rendition: StartingRendition): void {
 
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
+  preload(): void {
+    import('epubjs').catch(() => undefined);
+  }
+
   async open(url: string): Promise<EpubBook> {
     // The file comes in while the engine's code is loaded. A book that would unpack to more
     // than the page can hold is not opened: epub.js would unpack it whole, on the page's thread.

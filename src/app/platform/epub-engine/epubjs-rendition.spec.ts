@@ -60,6 +60,7 @@ describe('EpubJsRendition', () => {
     const { stub, start } = renditionStub(log);
     const rendition = new EpubJsRendition(stub, Promise.resolve(true));
 
+    const refreshed = rendition.refreshLocation();
     const turn = rendition.next();
     const shown = rendition.display();
     const back = rendition.prev();
@@ -67,8 +68,8 @@ describe('EpubJsRendition', () => {
     expect(log).toEqual([]);
 
     start();
-    await Promise.all([turn, shown, back, rendition.refreshLocation()]);
-    expect(log).toEqual(['next', 'display start', 'prev', 'report']);
+    await Promise.all([refreshed, turn, shown, back]);
+    expect(log).toEqual(['report', 'next', 'display start', 'prev']);
   });
 
   it.each([
@@ -144,6 +145,30 @@ describe('EpubJsRendition', () => {
     await expect(later).rejects.toBeInstanceOf(BookNotOpenError);
     expect(log).toEqual([]);
   });
+
+  it.each([
+    ['a move', (r: EpubJsRendition) => r.next(), []],
+    ['a show', (r: EpubJsRendition) => r.display(), []],
+    ['a refresh', (r: EpubJsRendition) => r.refreshLocation(), []],
+    ['a failed show', (r: EpubJsRendition) => r.display('epubcfi(/6/99!)'), ['report']],
+    ['a failed move', (r: EpubJsRendition) => r.prev().catch(() => undefined), ['report']],
+  ])(
+    "leaves a refresh after %s to epub.js's own update of its record when it has scheduled one",
+    async (_case, request, reports) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const log: string[] = [];
+      const { stub, start } = renditionStub(log);
+      stub.prev = vi.fn(() => Promise.reject(new Error('no view')));
+      const rendition = new EpubJsRendition(stub, Promise.resolve(true));
+      start();
+
+      await request(rendition);
+      log.length = 0;
+      await rendition.refreshLocation();
+
+      expect(log).toEqual(reports);
+    },
+  );
 
   it('gives an empty record while nothing is laid out', () => {
     const { stub } = renditionStub([]);

@@ -48,6 +48,12 @@ export class EpubJsRendition implements EpubRendition {
   /** Requests waiting or under way, and who waits until there are none. */
   private pending = 0;
   private readonly idlers: (() => void)[] = [];
+  /**
+   * True when the last request carried out was a move or a show that ended: epub.js schedules
+   * the update of its own record at the end of each, so a refresh just after it has nothing to
+   * add, and would hold the next request back by a frame and walk the section's text again.
+   */
+  private reported = false;
 
   constructor(
     private readonly rendition: RenditionLike,
@@ -72,16 +78,16 @@ export class EpubJsRendition implements EpubRendition {
   display(cfi?: string): Promise<void> {
     return this.run(async () => {
       const from = this.currentLocation().start?.cfi;
-      await this.show(cfi);
+      this.reported = await this.show(cfi);
       if (from && !this.showsSection()) {
         // The section of `cfi` cannot be read and epub.js took the page off: put it back.
-        await this.show(from);
+        this.reported = await this.show(from);
       }
     });
   }
 
-  /** One show of epub.js, ended as a failed one on an error or past the time limit. */
-  private show(cfi?: string): Promise<void> {
+  /** One show of epub.js, ended as a failed one on an error or past the time limit; tells whether it ended well. */
+  private show(cfi?: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((_, reject) => {
       timer = setTimeout(() => {
@@ -91,8 +97,11 @@ export class EpubJsRendition implements EpubRendition {
       }, SHOW_TIME_LIMIT_MS);
     });
     return Promise.race([this.rendition.display(cfi), limit])
-      .then(() => undefined)
-      .catch((error: unknown) => console.debug('Reader: position not shown', cfi, error))
+      .then(() => true)
+      .catch((error: unknown) => {
+        console.debug('Reader: position not shown', cfi, error);
+        return false;
+      })
       .finally(() => clearTimeout(timer));
   }
 
@@ -104,15 +113,18 @@ export class EpubJsRendition implements EpubRendition {
   }
 
   refreshLocation(): Promise<void> {
-    return this.run(() => this.rendition.reportLocation());
+    return this.run(
+      (reported) => (reported ? Promise.resolve() : this.rendition.reportLocation()),
+      true,
+    );
   }
 
   prev(): Promise<void> {
-    return this.run(() => this.move('prev'));
+    return this.run(() => this.move('prev'), true);
   }
 
   next(): Promise<void> {
-    return this.run(() => this.move('next'));
+    return this.run(() => this.move('next'), true);
   }
 
   /**
@@ -171,6 +183,11 @@ export class EpubJsRendition implements EpubRendition {
     this.endRequests(new BookNotOpenError());
   }
 
+  /** True while a request is waiting or under way. */
+  isBusy(): boolean {
+    return this.pending > 0;
+  }
+
   /**
    * Resolves once no request is waiting or under way, at once when none is: work beside the
    * requests (the generation of locations) waits here so as not to slow a page turn down.
@@ -181,14 +198,21 @@ export class EpubJsRendition implements EpubRendition {
       : new Promise((resolve) => this.idlers.push(resolve));
   }
 
-  private run(operation: () => Promise<unknown>): Promise<void> {
+  /**
+   * Runs `operation` in its turn, telling it whether the request before it left epub.js's
+   * record scheduled; `reports` when the operation itself leaves it so once it has ended.
+   */
+  private run(operation: (reported: boolean) => Promise<unknown>, reports = false): Promise<void> {
     this.pending++;
     const done = this.queue.run(async () => {
       await Promise.race([this.ready, this.closing]);
       if (this.closed) {
         throw new BookNotOpenError();
       }
-      await Promise.race([operation(), this.closing]);
+      const reported = this.reported;
+      this.reported = false;
+      await Promise.race([operation(reported), this.closing]);
+      this.reported ||= reports;
     });
     const ended = () => {
       if (--this.pending === 0) {

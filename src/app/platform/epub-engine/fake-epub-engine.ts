@@ -125,6 +125,12 @@ export class FakeEpubEngine implements EpubEnginePort {
   prepare: (book: FakeEpubBook) => void = () => undefined;
   holdOpening = false;
   failToOpen = false;
+  /** How many times the engine's code was asked for ahead of an opening. */
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   async open(url: string): Promise<EpubBook> {
     const book = new FakeEpubBook(url);

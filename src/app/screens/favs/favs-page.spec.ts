@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
 import { FavouriteEntry } from '../../content/favourite-entry';
@@ -30,12 +29,11 @@ describe('FavsPage', () => {
     });
     opened = () =>
       screen.navigator.opened.map(([path, state]) => `${path} ${JSON.stringify(state)}`);
-    TestBed.inject(TranslateService).setTranslation('fr', {
-      langNoFavs: "Ous n'avez pas de favoris!",
-      favPoem: 'Poème',
-    });
-    TestBed.inject(TranslateService).use('fr');
     const { fixture, element } = screen;
+    // The screen's own translation context, which its scaffold gives it.
+    const context = fixture.debugElement.injector.get(TranslateService);
+    context.setTranslation('fr', { langNoFavs: "Ous n'avez pas de favoris!", favPoem: 'Poème' });
+    context.use('fr');
     await fixture.whenStable();
     const cells = () =>
       Array.from(element.querySelectorAll('.favs-cell'), (cell) => ({

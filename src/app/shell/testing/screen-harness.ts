@@ -15,8 +15,6 @@ import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
-import { BACK_NAVIGATION } from '../../ui/title-bar';
-import { ScreenOpener } from '../screen-opener';
 
 /** How a screen is set up for a test; everything is optional. */
 export interface ScreenOptions {
@@ -28,13 +26,11 @@ export interface ScreenOptions {
   texts?: Readonly<Record<string, string>>;
   /** The content service; an empty one unless given. */
   content?: FakeContent;
-  /** The state the screen was opened with. */
   state?: NavigationState;
-  /** The route's parameters. */
   route?: Readonly<Record<string, string>>;
   /** More providers for the test, after the fakes (ports, services). */
   providers?: Provider[];
-  /** More providers of the screen's own, after its fakes. */
+  /** More providers of the screen's own, over those it declares. */
   screenProviders?: Provider[];
 }
 
@@ -60,7 +56,6 @@ export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState' | 
 
   readonly currentPath = () => '/screen-under-test';
 
-  /** The paths opened so far, in order. */
   paths(): string[] {
     return this.opened.map(([path]) => path);
   }
@@ -83,7 +78,6 @@ export class FakeAds implements Pick<AdsService, 'showInterstitial'> {
     return this.held;
   }
 
-  /** How many advertisement steps have been asked for. */
   count(): number {
     return this.log.filter((entry) => entry === 'advert').length;
   }
@@ -104,7 +98,7 @@ export interface ScreenHarness<T> {
 
 /**
  * Creates `screen` with fakes of the content service, its language entry step, the
- * navigator and the advertisement step, and its real way of opening the next screen.
+ * navigator and the advertisement step; the rest of its providers are its own.
  */
 export async function createScreen<T>(
   screen: Type<T>,
@@ -116,6 +110,8 @@ export async function createScreen<T>(
   const ads = new FakeAds(log);
   const entry = new FakeLanguageEntry(options.lang ?? 'fr', options.step, options.texts);
   TestBed.configureTestingModule({
+    // Imported so that the provider overrides below reach the screen's own providers.
+    imports: [screen],
     providers: [
       { provide: NEXT_FRAME, useValue: PAINTED_AT_ONCE },
       provideTranslateService(),
@@ -129,16 +125,12 @@ export async function createScreen<T>(
       ...(options.providers ?? []),
     ],
   });
-  TestBed.overrideComponent(screen, {
-    set: {
-      providers: [
-        { provide: LanguageEntry, useValue: entry },
-        ScreenOpener,
-        { provide: BACK_NAVIGATION, useExisting: ScreenOpener },
-        ...(options.screenProviders ?? []),
-      ],
-    },
-  });
+  // The screen's own providers stay as it declares them, so its scaffold runs as in the app;
+  // only its language entry step is faked, and the test's own screen providers come on top.
+  TestBed.overrideProvider(LanguageEntry, { useValue: entry });
+  if (options.screenProviders) {
+    TestBed.overrideComponent(screen, { add: { providers: options.screenProviders } });
+  }
   const fixture = TestBed.createComponent(screen);
   await fixture.whenStable();
   const settle = async () => {

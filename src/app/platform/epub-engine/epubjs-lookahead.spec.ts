@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import {
+  AHEAD_ATTRIBUTE,
+  EpubJsLookahead,
+  type AheadManagerLike,
+  type AheadSectionLike,
+  type AheadViewLike,
+} from './epubjs-lookahead';
+
+/** Sections 0 to 4 of a spine whose section 2 is not linear. */
+function spine(): AheadSectionLike[] {
+  const linear = [0, 1, 3, 4];
+  const sections: AheadSectionLike[] = linear.map((index) => ({
+    index,
+    next: () => sections[linear.indexOf(index) + 1],
+    prev: () => sections[linear.indexOf(index) - 1],
+  }));
+  return sections;
+}
+
+/** epub.js's default manager as far as laying sections out goes, with section `shown` shown. */
+function managerStub(shown: AheadSectionLike) {
+  const container = document.createElement('div');
+  const built: AheadViewLike[] = [];
+  const createView = (section: AheadSectionLike): AheadViewLike => {
+    const view: AheadViewLike = {
+      section,
+      element: document.createElement('div'),
+      displayed: false,
+      display: vi.fn(async () => {
+        view.displayed = true;
+        view.onDisplayed?.(view);
+        return view;
+      }),
+      destroy: vi.fn(),
+      on: vi.fn(),
+    };
+    built.push(view);
+    return view;
+  };
+  const current = createView(shown);
+  container.append(current.element);
+  const views = { _views: [current], length: 1, all: () => views._views };
+  const build = (section: AheadSectionLike) => {
+    const view = createView(section);
+    views._views.push(view);
+    views.length++;
+    container.append(view.element);
+    return view.display();
+  };
+  const manager = {
+    container,
+    views,
+    layout: { name: 'reflowable', width: 360, height: 600, divisor: 1 },
+    createView: vi.fn(createView),
+    append: vi.fn(build),
+    prepend: vi.fn(build),
+    afterDisplayed: vi.fn(),
+    afterResized: vi.fn(),
+    updateAxis: vi.fn(),
+    updateWritingMode: vi.fn(),
+    counter: vi.fn(),
+  } satisfies AheadManagerLike;
+  /** What epub.js's manager does on a crossing: clear the views, then add the new one. */
+  const cross = (direction: 'next' | 'prev', section: AheadSectionLike) => {
+    views._views.splice(0).forEach((view) => view.element.remove());
+    views.length = 0;
+    return direction === 'next' ? manager.append(section) : manager.prepend(section);
+  };
+  return { manager, container, built, cross };
+}
+
+const ahead = (container: HTMLElement) =>
+  [...container.querySelectorAll(`[${AHEAD_ATTRIBUTE}]`)].length;
+
+describe('EpubJsLookahead', () => {
+  let dark = false;
+  beforeEach(() => {
+    dark = false;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('lays the next linear section out in a hidden frame, and a turn into it shows that one', async () => {
+    const sections = spine();
+    const { manager, container, built, cross } = managerStub(sections[1]);
+    const build = manager.append;
+    const lookahead = new EpubJsLookahead(manager, {});
+    lookahead.enable();
+    await vi.runAllTimersAsync();
+
+    expect(built.map((view) => view.section.index)).toEqual([1, 3]);
+    const laidOut = built[1];
+    expect(laidOut.element.hasAttribute(AHEAD_ATTRIBUTE)).toBe(true);
+    expect(laidOut.element.style.maxWidth).toBe('0px');
+    expect(manager.afterDisplayed).toHaveBeenCalledWith(laidOut);
+    expect(manager.views.all()).toHaveLength(1);
+    expect(ahead(container)).toBe(1);
+
+    await expect(cross('next', sections[2])).resolves.toBe(laidOut);
+
+    expect(build).not.toHaveBeenCalled();
+    expect(manager.views.all()).toEqual([laidOut]);
+    expect(laidOut.element.hasAttribute(AHEAD_ATTRIBUTE)).toBe(false);
+    expect(laidOut.element.style.maxWidth).toBe('');
+    expect(laidOut.element.style.position).toBe('');
+  });
+
+  it('lays nothing out before it is enabled, nor while a request waits or runs', async () => {
+    const sections = spine();
+    const { manager } = managerStub(sections[0]);
+    let busy = true;
+    const lookahead = new EpubJsLookahead(manager, { q: {} }, () => busy);
+
+    lookahead.schedule();
+    await vi.runAllTimersAsync();
+    expect(manager.createView).not.toHaveBeenCalled();
+
+    lookahead.enable();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(manager.createView).not.toHaveBeenCalled();
+
+    busy = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(manager.createView).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a section too large to lay out in one short task to the turn into it', async () => {
+    const sections = spine();
+    const { manager } = managerStub(sections[0]);
+    const sizes = new Map([[1, 330_000]]);
+    new EpubJsLookahead(
+      manager,
+      {},
+      () => false,
+      (s) => sizes.get(s.index),
+    ).enable();
+    await vi.runAllTimersAsync();
+
+    expect(manager.createView).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the reading area turned',
+      (manager: AheadManagerLike) => (manager.layout = { ...manager.layout, width: 640 }),
+    ],
+    ['the system went dark', () => (dark = true)],
+  ])('builds a section anew when it was laid out ahead before %s', async (_case, change) => {
+    vi.stubGlobal('matchMedia', () => ({ matches: dark }));
+    const sections = spine();
+    const { manager, container, built, cross } = managerStub(sections[0]);
+    const build = manager.append;
+    new EpubJsLookahead(manager, {}).enable();
+    await vi.runAllTimersAsync();
+    const laidOut = built[1];
+
+    change(manager);
+    await cross('next', sections[1]);
+
+    expect(build.mock.calls.map(([section]) => section)).toEqual([sections[1]]);
+    expect(laidOut.destroy).toHaveBeenCalled();
+    expect(container.contains(laidOut.element)).toBe(false);
+  });
+
+  it('after a turn back lays out both neighbours, and drops what is no longer one', async () => {
+    const sections = spine();
+    const { manager, container, built, cross } = managerStub(sections[2]);
+    const lookahead = new EpubJsLookahead(manager, {});
+    lookahead.enable();
+    await vi.runAllTimersAsync();
+    const forward = built[1];
+    expect(forward.section.index).toBe(4);
+
+    await cross('prev', sections[1]);
+    lookahead.schedule();
+    await vi.runAllTimersAsync();
+
+    expect(forward.destroy).toHaveBeenCalled();
+    const laidOut = built.filter(
+      (view) => container.contains(view.element) && view.element.hasAttribute(AHEAD_ATTRIBUTE),
+    );
+    expect(laidOut.map((view) => view.section.index).sort()).toEqual([0, 3]);
+    expect(ahead(container)).toBe(2);
+
+    lookahead.destroy();
+    expect(ahead(container)).toBe(0);
+    laidOut.forEach((view) => expect(view.destroy).toHaveBeenCalled());
+  });
+});
