@@ -1,12 +1,13 @@
 /**
  * Every member of epub.js (and the one global) that the adapter replaces, wraps, redefines,
  * writes or reads though epub.js keeps it private. The patches themselves live beside the
- * feature they serve (`file`); this table is the one list of them, and
- * `epubjs-patches.spec.ts` checks each row against the installed epub.js, so an upgrade that
- * moves or renames a member fails a test instead of silently undoing a mend.
+ * feature they serve (`file`), each wrap made through `wrapMember`; this table is the one
+ * list of them, and `epubjs-patches.spec.ts` checks each row against the installed epub.js,
+ * so an upgrade that moves or renames a member fails a test instead of silently undoing a
+ * mend.
  *
- * `kind` is what the member must be: a method (`function`) or a field (`object`, an array or
- * an object; `number`; `string`), as found on `owner` (a prototype, or an instance epub.js makes).
+ * `kind` is what the member must be: a method (`function`) or a field (`object`, `number`,
+ * `string`), as found on `owner`: a prototype, or an instance epub.js makes.
  */
 export interface EpubJsPatch {
   readonly owner: EpubJsOwner;
