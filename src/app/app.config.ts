@@ -16,6 +16,7 @@ import { APP_CONFIG } from '../environments/app-config';
 import { routes } from './app.routes';
 import { provideTranslation } from './i18n/provide-translation';
 import { providePlatform } from './platform/provide-platform';
+import { provideWebCodeRecovery } from './shell/lost-code-recovery';
 import { withNavigationFailureHandling } from './shell/navigation-failure';
 import { provideIonic } from './shell/provide-ionic';
 import { ScreenTransition } from './shell/screen-transition';
@@ -47,6 +48,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     { provide: APP_CONFIG, useValue: environment },
     providePlatform(),
+    // Brings back a screen whose code a browser could not fetch; nothing in the native apps.
+    provideWebCodeRecovery(),
     // Work put off until a screen has painted waits for the outlet to say the screen is in.
     { provide: SCREEN_ARRIVALS, useExisting: ScreenTransition },
   ],

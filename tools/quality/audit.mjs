@@ -23,7 +23,7 @@ export const floors = {
   '@angular/common': '21.2.0', // above the XSRF token leak fix (CVE-2025-66035, 21.0.1)
   '@angular/compiler': '21.2.4', // i18n XSS in ICU messages and attribute bindings fixed in 21.2.4 (CVE-2026-27970, CVE-2026-32635)
   '@angular/core': '21.2.4', // the same two i18n XSS fixes, in the runtime (CVE-2026-27970, CVE-2026-32635)
-  '@angular/forms': '21.2.0', // no advisory known
+  '@angular/forms': '21.2.0', // never imported by the app, but a peer dependency of @ionic/angular, whose value accessors and validators import it; no advisory known
   '@angular/platform-browser': '21.2.0', // no advisory known
   '@angular/router': '21.2.0', // no advisory known
   '@capacitor-community/admob': '8.1.0', // no advisory known
@@ -41,7 +41,6 @@ export const floors = {
   '@capacitor/splash-screen': '8.0.2', // no advisory known
   '@ionic/angular': '9.0.5', // no advisory known
   '@ngx-translate/core': '18.1.0', // no advisory known
-  '@ngx-translate/http-loader': '18.0.0', // no advisory known
   dompurify: '3.4.18', // the newest of its published advisories (mutation XSS, sanitizer bypasses since CVE-2025-26791) is fixed in 3.4.18
   epubjs: '0.3.93', // pinned; above the iframe view XSS fix (CVE-2021-33040, 0.3.89)
   ionicons: '8.1.1', // no advisory known

@@ -38,7 +38,7 @@ export class AdsService {
     if (this.adsInitialized || !this.config.adsEnabled) {
       return;
     }
-    // Set first, so that a start that fails is not tried again during the run.
+    // Set first, so that an initialization that fails is not tried again during the run.
     this.adsInitialized = true;
     try {
       this.port.initialize().catch(logFailure('Advertising', 'start'));
@@ -73,7 +73,7 @@ export class AdsService {
    * caller may go on with its action.
    */
   async showInterstitial(): Promise<void> {
-    // Without a started service (offline start, advertising off) nothing is due.
+    // Without a started service (offline at start-up, advertising off) nothing is due.
     if (!this.adsInitialized) {
       return;
     }

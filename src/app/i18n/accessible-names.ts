@@ -2,10 +2,10 @@ import type { LanguageCode } from '../util/language-code';
 
 /**
  * Names read out by screen readers for the app's icon-only controls and
- * pictures, one set per language. The
- * translation files name none of them: their one share text ("langShare", which
- * no screen shows) says "Share" without saying what, where the poem viewer
- * shares a text and the quote viewer a picture.
+ * pictures, one set per language. The translation files name none of them:
+ * their one share text ("langShare", which no screen shows) says "Share"
+ * without saying what, where the poem viewer shares a text and the quote
+ * viewer a picture.
  */
 export interface AccessibleNames {
   /** Followed by the position, from 1, of a picture quote in the gallery. */

@@ -1,7 +1,6 @@
 import { ScreenKind } from './screen-kind';
 
 export interface EntryRule {
-  /** Where the screen's language comes from. */
   from: 'route' | 'stored';
   /** Whether entering records the language for Home's comparison. */
   recordsPrevLang: boolean;

@@ -11,7 +11,6 @@ export class FallbackLanguage {
   private readonly languages = inject(LanguageService);
   private readonly device = inject(DEVICE_PORT);
 
-  /** The stored language, else the device language. */
   async resolve(): Promise<string> {
     const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
       logFailure('Language', 'reading the stored language')(error);

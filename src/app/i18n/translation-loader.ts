@@ -4,7 +4,6 @@ import { Observable, map, shareReplay, switchMap, tap } from 'rxjs';
 
 import { RESOURCE_REQUEST } from '../util/resource-request';
 
-/** The address of a language's table among the app's own resources. */
 export function translationTableUrl(lg: string): string {
   return `assets/i18n/${encodeURIComponent(lg)}.json`;
 }
@@ -19,7 +18,7 @@ export function translationTableUrl(lg: string): string {
  * step waiting for it stays waiting; it is not kept, and the next load of that
  * language fetches it again. What bound texts show meanwhile is the
  * missing-translation handler's: nothing, not the keys. Tables come through
- * the same plain request as the catalogue: the start has no other use for an
+ * the same plain request as the catalogue: bootstrap has no other use for an
  * HTTP client, whose first request cost it more than the table itself.
  */
 @Injectable({ providedIn: 'root' })

@@ -20,6 +20,7 @@ import {
 } from '../platform/testing/fake-platform';
 import { APP_LANGUAGE } from './app-language';
 import { AppComponent } from './app-component';
+import { provideWebCodeRecovery } from './lost-code-recovery';
 import { HomePictures } from './home-pictures';
 import { AppNavigator } from './app-navigator';
 
@@ -64,6 +65,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
+        provideWebCodeRecovery(),
         { provide: APP_CONFIG, useValue: environment },
         provideTranslateService({
           loader: {
@@ -178,10 +180,13 @@ describe('AppComponent', () => {
     { stored: 'es', connected: true, opens: ['/home', '/poems', '/poem/4'] },
     { stored: 'es', connected: false, opens: ['/connection-error/es'] },
     { stored: undefined, connected: true, opens: ['/language-switcher/fr'] },
+    // The native apps bind no recovery: their code lies on the device.
+    { stored: 'es', connected: true, onDevice: true, opens: ['/home'] },
   ])(
-    'after a reload made for lost code (stored $stored, connected $connected) opens $opens',
-    async ({ stored, connected, opens }) => {
+    'after a reload made for lost code (stored $stored, connected $connected, on a device $onDevice) opens $opens',
+    async ({ stored, connected, onDevice, opens }) => {
       const reload = TestBed.inject(FakeAppReload);
+      reload.codeComesOverNetwork = !onDevice;
       reload.note = JSON.stringify({
         path: '/poem/4',
         at: Date.now(),
@@ -190,7 +195,7 @@ describe('AppComponent', () => {
       await start({ stored, connected });
 
       expect(calls.filter((c) => c.startsWith('open')).map((c) => c.slice(5))).toEqual(opens);
-      expect(reload.takeNote()).toBeNull();
+      expect(reload.takeNote() === null).toBe(!onDevice);
     },
   );
 

@@ -36,7 +36,6 @@ import { ScreenTransition } from './screen-transition';
 })
 export class AppComponent {
   protected readonly ads = inject(AdsService);
-  /** The outlet tells it when a screen goes and when the next has come in, transition included. */
   protected readonly transition = inject(ScreenTransition);
   private readonly startup = inject(STARTUP_PORT);
   private readonly network = inject(NETWORK_PORT);
@@ -50,18 +49,17 @@ export class AppComponent {
   private readonly appContext = inject(TranslateService);
   private readonly exitPrompt = inject(ExitPrompt);
   private readonly homePictures = inject(HomePictures);
-  private readonly recovery = inject(LostCodeRecovery);
+  private readonly recovery = inject(LostCodeRecovery, { optional: true });
 
   constructor() {
     void this.initializeApp();
   }
 
-  /** The start-up sequence; runs once, from the constructor. */
   async initializeApp(): Promise<void> {
     await this.startup.ready();
-    // A start that follows a reload made to fetch a screen's code anew opens that screen, over
+    // After a reload made to fetch a screen's code anew, start-up opens that screen again, over
     // the screens its tap had left below it.
-    const pending = this.recovery.takePendingOpening();
+    const pending = this.recovery?.takePendingOpening() ?? null;
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
     const stored = await this.languages.getCurrentLanguage().catch((error: unknown) => {
@@ -92,7 +90,7 @@ export class AppComponent {
       this.homePictures.preload();
       const home = this.navigator.open('/home');
       if (pending) {
-        void home.then((opened) => (opened ? this.recovery.reopen(pending, stored) : undefined));
+        void home.then((opened) => (opened ? this.recovery?.reopen(pending, stored) : undefined));
       }
     } else {
       const lg = await this.fallback.deviceLanguage();
@@ -100,7 +98,6 @@ export class AppComponent {
     }
   }
 
-  /** Registers the exit prompt on the hardware back button, once. */
   startBackButtonListener(): void {
     this.appControl.onBackButton(() => void this.exitPrompt.onBackPress());
   }

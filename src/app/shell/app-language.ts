@@ -9,10 +9,7 @@ export interface AppLanguage {
   updateLang(lg: LanguageCode): void;
 }
 
-/**
- * The app-level context is the root translation service; the shell owns it and
- * the exit prompt reads its texts from it.
- */
+/** The exit prompt reads its texts from the same context. */
 export const APP_LANGUAGE = new InjectionToken<AppLanguage>('APP_LANGUAGE', {
   providedIn: 'root',
   factory: () => {

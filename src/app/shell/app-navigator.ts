@@ -16,7 +16,7 @@ export class AppNavigator {
   private readonly nav = inject(NavController);
   /** Paths of the screens in the history, oldest first, as the outlet holds them. */
   private readonly history: string[] = [];
-  /** Set once the first route has opened; until then each opening starts the history. */
+  /** Until the first route has opened, each opening is a root navigation. */
   private started = false;
   private listening = false;
 
@@ -39,8 +39,8 @@ export class AppNavigator {
     if (!this.started) {
       if (!this.listening) {
         this.listening = true;
-        // The first route is opened by the start-up sequence; from then on the
-        // router also follows the browser's own back and forward.
+        // Initial navigation is disabled, so the router listens to the location only from
+        // here: from then on it follows the browser's own back and forward.
         this.router.setUpLocationChangeListener();
       }
       this.started = await this.nav.navigateRoot(path, options);

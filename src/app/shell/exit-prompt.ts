@@ -43,7 +43,7 @@ export class ExitPrompt {
     }
   }
 
-  /** The dialog code is loaded on the first press, keeping it out of the start-up bundle. */
+  /** The dialog code is loaded on the first press, keeping it out of the initial bundle. */
   private async alertController(): Promise<AlertController> {
     const overlays = await import('@ionic/angular/alert-controller');
     return this.injector.get(overlays.AlertController);

@@ -5,8 +5,8 @@ import { PICTURE_TIME_LIMIT_MS } from '../ui/picture-directive';
 import { SECTIONS } from './sections';
 
 /**
- * The pictures of Home's tiles. The start asks for them as soon as it knows Home opens, while
- * Home's code and texts are still coming in, so that the tiles find them loaded when they are
+ * The pictures of Home's tiles. Start-up asks for them as soon as it knows Home opens, while
+ * Home's code and texts are still loading, so that the tiles find them loaded when they are
  * drawn instead of waiting for them after the screen is built.
  */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +17,6 @@ export class HomePictures {
   /** Held for the whole run, which keeps the loaded pictures in the browser's memory cache. */
   private readonly preloaded: HTMLImageElement[] = [];
 
-  /** The address of tile `n`'s picture. */
   url(n: number): string {
     return this.content.getHomePictURL(n);
   }

@@ -6,7 +6,11 @@ import { FakeContent } from '../content/testing/fake-content';
 import { FakeAppReload, provideFakePlatform } from '../platform/testing/fake-platform';
 import { flush } from '../util/testing/flush';
 import { AppNavigator } from './app-navigator';
-import { LostCodeRecovery, RELOAD_AGAIN_AFTER_MS } from './lost-code-recovery';
+import {
+  LostCodeRecovery,
+  RELOAD_AGAIN_AFTER_MS,
+  provideWebCodeRecovery,
+} from './lost-code-recovery';
 import { FakeNavigator } from './testing/screen-harness';
 
 const LOST = new TypeError(
@@ -30,6 +34,7 @@ describe('LostCodeRecovery', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
+        provideWebCodeRecovery(),
         { provide: CLOCK, useValue: { now: () => now } },
         { provide: ContentService, useValue: content },
         { provide: AppNavigator, useValue: navigator },

@@ -1,4 +1,11 @@
-import { Injectable, Injector, computed, inject } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injectable,
+  Injector,
+  computed,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { filter, firstValueFrom } from 'rxjs';
 
@@ -22,7 +29,6 @@ export const RELOAD_AGAIN_AFTER_MS = 10 * 60_000;
 const CODE_LOAD_FAILURE =
   /dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
 
-/** Whether `error` says that a screen's code could not be fetched. */
 export function isCodeLoadFailure(error: unknown): boolean {
   return error instanceof Error && CODE_LOAD_FAILURE.test(error.message);
 }
@@ -57,26 +63,25 @@ function screensBelow({ path, state }: PendingOpening): string[] {
  * Brings back a screen whose code could not be fetched. Where the code comes over the
  * network, a browser may keep answering later imports of it with the same failure, so each
  * such failure asks whether the app's server answers: while it does not, the current screen
- * stays as it is; once it does, the app is loaded anew and its start opens that screen over
- * the screens its tap left below it. The app is never loaded anew for an opening that a reload
- * made, nor twice for one screen within `RELOAD_AGAIN_AFTER_MS`: code still missing after a
- * reload is missing from the server, and the app stays where it is rather than loading itself
- * over and over.
+ * stays as it is; once it does, the app is loaded anew and start-up opens that screen over
+ * the screens its tap left below it. An opening that a reload made is never followed by
+ * another reload: its code is missing from the server, and the app stays where it is rather
+ * than loading itself over and over.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class LostCodeRecovery {
   private readonly reloader = inject(APP_RELOAD_PORT);
   private readonly clock = inject(CLOCK);
   private readonly content = inject(ContentService);
   private readonly navigator = inject(AppNavigator);
   private readonly injector = inject(Injector);
-  /** The reloads of this tab so far, as the reload that led to this start noted them. */
+  /** The reloads of this tab so far, as the reload that led to this bootstrap noted them. */
   private reloads: ReloadRecord[] = [];
-  /** The path that the start after a reload is opening now, if it is opening one. */
+  /** The path that start-up after a reload is opening now, if it is opening one. */
   private reopening: string | null = null;
   private reloading = false;
 
-  /** Called for every failed navigation, with the path it was to open. */
+  /** Called by the router's navigation error handler. */
   async recover(path: string, state: NavigationState | undefined, error: unknown): Promise<void> {
     if (!this.reloader.codeComesOverNetwork || !isCodeLoadFailure(error) || this.reloading) {
       return;
@@ -113,8 +118,8 @@ export class LostCodeRecovery {
   }
 
   /**
-   * The screen a reload was made to open, handed out once, at the start that follows it;
-   * null at any other start.
+   * The screen a reload was made to open, handed out once, at the bootstrap that follows it;
+   * null at any other.
    */
   takePendingOpening(): PendingOpening | null {
     const text = this.reloader.takeNote();
@@ -178,8 +183,22 @@ export class LostCodeRecovery {
     return position === undefined ? null : `/quote/${position}`;
   }
 
-  /** The quote at `position` of the installed order, if there is one. */
   private quoteAt(position: number): number | undefined {
     return this.content.getQuotesArray()[position];
   }
+}
+
+/**
+ * Binds `LostCodeRecovery` for a web deployment. Where the app's code lies on the device (the
+ * native apps), the app-reload port says so and nothing is bound: the router's failure handler
+ * and the bootstrap, which ask for the recovery optionally, then skip it.
+ */
+export function provideWebCodeRecovery(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: LostCodeRecovery,
+      useFactory: () =>
+        inject(APP_RELOAD_PORT).codeComesOverNetwork ? new LostCodeRecovery() : null,
+    },
+  ]);
 }

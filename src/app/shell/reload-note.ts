@@ -17,7 +17,7 @@ export interface ReloadRecord {
   at: number;
 }
 
-/** What a reload leaves for the start that follows it. */
+/** What a reload leaves for the bootstrap that follows it. */
 export interface ReloadNote extends PendingOpening {
   /** When the reload was asked for, in milliseconds since the epoch. */
   at: number;

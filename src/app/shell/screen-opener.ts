@@ -8,11 +8,10 @@ import { ScreenTransition } from './screen-transition';
 /**
  * One screen's way of opening the next one, one opening at a time: taps made
  * while an opening is under way (an advertisement on screen, a screen's code
- * still loading, the new screen still coming in over this one) do nothing, so
- * a quick double tap opens one screen. Provided in each screen's `providers`,
- * so that screens do not hold up each other: while a transition runs Ionic
- * keeps taps off both of its screens, and the screen coming in is free as soon
- * as it is there.
+ * still loading, the page transition still running) do nothing, so a quick
+ * double tap opens one screen. Provided in each screen's `providers`, so that
+ * screens do not hold up each other: during a transition Ionic keeps taps off
+ * both of its pages, and the entering page is free at the transition end.
  */
 @Injectable()
 export class ScreenOpener {
@@ -61,7 +60,7 @@ export class ScreenOpener {
     } catch (error) {
       console.debug('Opening a screen failed', error);
     }
-    // The navigation is over, the new screen may still be coming in.
+    // The navigation has ended; the page transition may still be running.
     await this.transition.settled();
     this.busy = false;
   }

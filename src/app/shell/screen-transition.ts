@@ -3,46 +3,44 @@ import { Injectable } from '@angular/core';
 import type { ScreenArrivals } from '../util/after-paint';
 
 /**
- * Longest wait for a screen to finish coming in. Ionic's page transitions take
- * 200 to 540 ms; a transition whose end is never heard counts as over after
- * this, so that a lost event leaves no screen deaf to taps for longer.
+ * Longest wait for a page transition's end, well above Ionic's own transitions: a transition
+ * whose end is never heard counts as over after this, so that a lost event leaves no screen
+ * deaf to taps for longer.
  */
 export const TRANSITION_BOUND_MS = 1500;
 
 /**
- * Whether the screen area is between two screens: from the moment the outlet
- * lets its screen go until the next one has finished coming in. The router has
- * finished its navigation well before that, and the screen that opened the new
- * one still takes taps until the first frame of the page transition, so an
- * opening holds its screen's guard until this says the transition is over.
+ * Whether the router outlet is in a page transition: from its `deactivate` until the
+ * transition end of the page that follows. The router has finished its navigation well before
+ * that, and the page that opened the new one still takes taps until the transition's first
+ * frame, so an opening holds its screen's guard until this says the transition is over.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenTransition implements ScreenArrivals {
-  /** Transitions under way; a navigation made during another queues behind it. */
+  /** A navigation made during a transition queues behind it. */
   private running = 0;
   private bound: ReturnType<typeof setTimeout> | undefined;
   private waiting: (() => void)[] = [];
-  /** Screens the outlet has reported in, the first one included. */
+  /** Pages the outlet has activated, the first one included. */
   private entries = 0;
   private entryWaiting: (() => void)[] = [];
 
-  /** How many screens have come in so far. */
   get entered(): number {
     return this.entries;
   }
 
-  /** The outlet has let its screen go: another one is on its way in. */
+  /** The outlet's `deactivate`: a page transition begins. */
   began(): void {
     this.running++;
     clearTimeout(this.bound);
     this.bound = setTimeout(() => this.finish(), TRANSITION_BOUND_MS);
   }
 
-  /** The outlet's new screen has finished coming in. */
+  /** The outlet's `activate`, which Ionic's outlet emits at the transition end. */
   ended(): void {
-    // The first screen comes in with no screen going before it, so its arrival ends no
-    // transition: a tap made as it shows can let it go before its arrival is heard, and
-    // counting that arrival would end the next transition before its screen is in.
+    // The first page is activated with no page deactivated before it, so it ends no
+    // transition: a tap made as it shows can deactivate it before its activation is heard,
+    // and counting that activation would end the next transition before its page is in.
     const first = this.entries === 0;
     this.entries++;
     for (const resolve of this.entryWaiting.splice(0)) {
@@ -56,7 +54,7 @@ export class ScreenTransition implements ScreenArrivals {
     }
   }
 
-  /** Resolves once no transition is under way, at once when none is. */
+  /** Resolves at the end of the transition under way, at once when none is. */
   settled(): Promise<void> {
     return this.running === 0
       ? Promise.resolve()
@@ -64,8 +62,8 @@ export class ScreenTransition implements ScreenArrivals {
   }
 
   /**
-   * Resolves once more than `seen` screens have come in, at once when they have; a screen
-   * whose arrival is never heard counts as in after the transition bound.
+   * Resolves once more than `seen` pages have been activated; a page whose activation is never
+   * heard counts as in after `TRANSITION_BOUND_MS`.
    */
   enteredAfter(seen: number): Promise<void> {
     if (this.entries > seen) {

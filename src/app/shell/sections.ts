@@ -29,7 +29,6 @@ export const SECTIONS: readonly Section[] = (
   online,
 }));
 
-/** Each section by its name. */
 export const SECTION: Readonly<Record<SectionName, Section>> = Object.fromEntries(
   SECTIONS.map((section) => [section.name, section]),
 ) as Record<SectionName, Section>;

@@ -4,10 +4,10 @@ import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@ang
 type ScrollingContent = Pick<HTMLIonContentElement, 'getScrollElement' | 'scrollToPoint'>;
 
 /**
- * Keeps a page's scroll offset while another screen covers it: a page hidden
- * under the stack loses its offset, so it is saved when the page is left and
- * set back when the page comes to the front again. Ionic announces both as DOM
- * events on the page element, the content's parent.
+ * Keeps a page's scroll offset while another page covers it: a page hidden
+ * under the stack loses its offset, so it is saved at `ionViewWillLeave` and
+ * set back at `ionViewWillEnter`, events that Ionic dispatches on the page
+ * element, the content's parent.
  */
 @Directive({ selector: 'ion-content[appKeepScroll]' })
 export class KeepScroll {
@@ -25,7 +25,7 @@ export class KeepScroll {
       const handlers: [string, () => Promise<void>][] = [
         ['ionViewWillLeave', () => this.save()],
         ['ionViewWillEnter', () => this.restore()],
-        // Once more when the page shows: a page still hidden may not take the offset.
+        // Once more at the transition end: a page still hidden may not take the offset.
         ['ionViewDidEnter', () => this.restore()],
       ];
       const listeners = handlers.map(([type, handler]) => {

@@ -10,7 +10,7 @@ let lists = 0;
 /**
  * One radio entry per language, labelled in the language of the screen around it.
  * Plain radio inputs drawn as Ionic's list rows: the toolkit's radio group, items and
- * radios, each with its code, hydration and ripple, held the first-run start back on a
+ * radios, each with its code, hydration and ripple, held back the first bootstrap on a
  * slow phone. The browser gives the group its keys (arrows move and choose) and its
  * place in the group to screen readers.
  */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-/** The viewers' 50 by 50 share icon, named by the screen for what it shares. */
+/** The viewers' share icon, named by the screen for what it shares. */
 @Component({
   selector: 'app-share-button',
   template: `

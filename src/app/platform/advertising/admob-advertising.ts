@@ -30,12 +30,12 @@ function requireConsent(canRequestAds: boolean): void {
 
 /**
  * Google's mobile advertising on a phone. Where the consent service says consent is
- * required, its form is shown after the start and before the first ad request. The banner
+ * required, its form is shown after `initialize` and before the first ad request. The banner
  * waits for that in the background; an interstitial that falls due before it is settled is
  * given up at once instead, so that the user's action never waits for the form.
  */
 export class AdmobAdvertising implements AdvertisingPort {
-  /** Resolves with whether ads may be requested, once the start and the consent are settled. */
+  /** Resolves with whether ads may be requested, once `initialize` and the consent are settled. */
   private ready: Promise<boolean> | null = null;
   private settled: boolean | null = null;
 

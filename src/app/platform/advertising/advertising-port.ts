@@ -1,11 +1,8 @@
 import { InjectionToken } from '@angular/core';
 
 export interface BannerRequest {
-  /** The banner ad unit. */
   adId: string;
-  /** The standard banner. */
   adSize: 'BANNER';
-  /** Across the bottom of the screen. */
   position: 'BOTTOM_CENTER';
   /** Distance from the bottom edge, in pixels. */
   margin: number;
@@ -14,7 +11,6 @@ export interface BannerRequest {
 }
 
 export interface InterstitialRequest {
-  /** The interstitial ad unit. */
   adId: string;
   /** Whether test advertisements are asked for instead of real ones. */
   isTesting: boolean;
@@ -38,7 +34,7 @@ export interface AdvertisingPort {
   showBanner(request: BannerRequest): Promise<void>;
   /**
    * Loads a full-screen advertisement to show next; resolves once it is loaded. Rejects
-   * while the start or the consent is still under way, without consent, or when no ad can be had.
+   * while `initialize` or the consent is still under way, without consent, or when no ad can be had.
    */
   prepareInterstitial(request: InterstitialRequest): Promise<void>;
   /**

@@ -48,7 +48,6 @@ export class FakeAdvertising implements AdvertisingPort {
     return this.calls.filter((call) => call.method === method);
   }
 
-  /** Tells the registered listeners that the banner now has this height. */
   emitBannerSize(height: number): void {
     for (const listener of this.listeners) {
       listener(height);

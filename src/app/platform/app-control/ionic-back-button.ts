@@ -1,8 +1,8 @@
 import { Platform } from '@ionic/angular/platform';
 
 /**
- * Above the overlays (100), so a press still reaches the handler while a dialog is open; the
- * press then goes on to the overlays and the navigation as usual.
+ * Just above the priority of Ionic's overlays, so a press still reaches the handler while a
+ * dialog is open; the press then goes on to the overlays and the navigation as usual.
  */
 export const BACK_BUTTON_PRIORITY = 101;
 

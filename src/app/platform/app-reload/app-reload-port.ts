@@ -12,11 +12,11 @@ export interface AppReloadPort {
   /** Resolves with whether the app's own server answers now; never rejects. */
   serverAnswers(): Promise<boolean>;
   /**
-   * Loads the app anew, keeping `note` for the start that follows and for no other.
+   * Loads the app anew, keeping `note` for the bootstrap that follows and for no other.
    * Rejects where the app cannot be loaded anew.
    */
   reload(note: string): Promise<void>;
-  /** The note kept by the reload that led to this start, handed out once; null otherwise. */
+  /** The note kept by the reload that led to this bootstrap, handed out once; null otherwise. */
   takeNote(): string | null;
 }
 export const APP_RELOAD_PORT = new InjectionToken<AppReloadPort>('APP_RELOAD_PORT');

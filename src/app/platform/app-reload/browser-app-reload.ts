@@ -2,7 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 
 import type { AppReloadPort } from './app-reload-port';
 
-/** Where the note for the next start is kept: the tab's session storage, gone with the tab. */
+/** Where the note for the next bootstrap is kept: the tab's session storage, gone with the tab. */
 export const RELOAD_NOTE_KEY = 'app-reload-note';
 
 /** A browser tab: the app's code comes from its server, and the tab can load the app anew. */
@@ -25,14 +25,14 @@ export class BrowserAppReload implements AppReloadPort {
     if (!window) {
       throw new Error('No window to load the app into');
     }
-    // A tab that keeps no session storage still reloads; the next start opens Home only.
+    // A tab that keeps no session storage still reloads; start-up then opens Home only.
     try {
       window.sessionStorage.setItem(RELOAD_NOTE_KEY, note);
     } catch (error) {
       console.debug('App reload: keeping the note failed', error);
     }
     // From the app's own address, which takes the place of the current one in the tab's history:
-    // the screens of the new start lie over it, and the browser's back from its first screen
+    // the screens start-up opens lie over it, and the browser's back from its first screen
     // finds the address that opens nothing rather than the screen that was open.
     window.location.replace(this.document.baseURI);
   }

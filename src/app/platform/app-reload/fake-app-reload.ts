@@ -6,9 +6,8 @@ import type { AppReloadPort } from './app-reload-port';
 export class FakeAppReload implements AppReloadPort {
   codeComesOverNetwork = true;
   answers = true;
-  /** The notes of every reload asked for, in order. */
   readonly reloads: string[] = [];
-  /** The note the current start finds, as a reload would have left it. */
+  /** The note this bootstrap finds, as a reload would have left it. */
   note: string | null = null;
 
   async serverAnswers(): Promise<boolean> {

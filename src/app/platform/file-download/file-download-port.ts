@@ -8,7 +8,6 @@ import { InjectionToken } from '@angular/core';
 export const DOWNLOAD_TIME_LIMIT_MS = 20_000;
 
 export interface FileDownloadPort {
-  /** Returns true when the app runs on iOS, false everywhere else. */
   isIos(): boolean;
   /**
    * Downloads the picture at `url` as `fileName` into the app's own download folder inside

@@ -18,7 +18,7 @@ export class IonicNotice implements NoticePort {
     durationMs: number,
     position: 'top' | 'middle' | 'bottom',
   ): Promise<void> {
-    // The notice code is loaded on first use, keeping it out of the start-up bundle.
+    // The notice code is loaded on first use, keeping it out of the initial bundle.
     const overlays = await import('@ionic/angular/toast-controller');
     const toast = await this.injector
       .get(overlays.ToastController)

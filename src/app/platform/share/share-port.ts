@@ -1,12 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
-/** What to share; every field is optional, and the share sheet shows what is given. */
+/** What to share; the share sheet shows what is given. */
 export interface ShareRequest {
   /** Subject line, where the chosen app has one (e-mail). */
   title?: string;
-  /** Plain text to share. */
   text?: string;
-  /** An address to share. */
   url?: string;
   /** Local file URIs, as returned by the file download port. */
   files?: string[];

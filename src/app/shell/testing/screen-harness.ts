@@ -26,9 +26,7 @@ export interface ScreenOptions {
   texts?: Readonly<Record<string, string>>;
   /** The content service; an empty one unless given. */
   content?: FakeContent;
-  /** The state the screen was opened with. */
   state?: NavigationState;
-  /** The route's parameters. */
   route?: Readonly<Record<string, string>>;
   /** More providers for the test, after the fakes (ports, services). */
   providers?: Provider[];
@@ -58,7 +56,6 @@ export class FakeNavigator implements Pick<AppNavigator, 'open' | 'readState' | 
 
   readonly currentPath = () => '/screen-under-test';
 
-  /** The paths opened so far, in order. */
   paths(): string[] {
     return this.opened.map(([path]) => path);
   }
@@ -81,7 +78,6 @@ export class FakeAds implements Pick<AdsService, 'showInterstitial'> {
     return this.held;
   }
 
-  /** How many advertisement steps have been asked for. */
   count(): number {
     return this.log.filter((entry) => entry === 'advert').length;
   }
