@@ -38,6 +38,7 @@ test.describe('a book whose archive declares a huge file', () => {
       await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
       const footer = reader(page).locator('ion-footer');
       await footer.getByRole('button', { name: 'Page suivante' }).click();
+      // Nothing may open: no event marks that, so the turn is given time to do something wrong.
       await page.waitForTimeout(500);
       await expect(bookFrame(page)).toHaveCount(0);
       await expect(progress(page)).toHaveText('0%');
@@ -94,6 +95,7 @@ test("a book's frames, embeds and objects are taken out: their host is never con
     await expect(section.locator('#frame')).toHaveText('Avant après.');
     await expect(section.locator('#embed')).toHaveText('Un deux.');
     await expect(section.locator('#object')).toHaveText('Trois repli quatre.');
+    // No connection may be made: no event marks that, so a late one is given time to come.
     await page.waitForTimeout(1000);
 
     expect(host.connections()).toBe(0);
@@ -167,6 +169,7 @@ test.describe('a book whose spine names sections missing from its archive', () =
       stored: { [KEY]: stored },
     });
     await openBook(page, 'Trous');
+    // The page must not move off the first one: no event marks that, so it is given time to.
     await page.waitForTimeout(500);
     await expect(shown(page)).toContainText('Premier');
 
@@ -204,6 +207,7 @@ test.describe('a reader opened by a reload over Home, with the state its note ca
     );
     await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
     await reader(page).getByRole('button', { name: 'Page suivante' }).click();
+    // Nothing may open or be written: no event marks that, so the turn is given time to.
     await page.waitForTimeout(800);
 
     await expect(bookFrame(page)).toHaveCount(0);

@@ -54,7 +54,12 @@ test.describe('real touch strokes on the page', () => {
         const edge = towards === 'left' ? box.x + box.width - 5 : box.x + 5;
         const x = fromEdge ? edge : box.x + box.width / 2 - dx / 2;
         await fingerStroke(page, { x, y }, dx, ms);
-        await page.waitForTimeout(600);
+        if (records > 0) {
+          await expect.poll(() => writesOf(page, KEY), shape).toBe(before + records);
+        } else {
+          // The stroke must store nothing: no event marks that, so a write is given time to.
+          await page.waitForTimeout(600);
+        }
         await expectPath(page, '/book');
         await expect(reader(page), shape).toBeVisible();
         expect(await writesOf(page, KEY), shape).toBe(before + records);
@@ -98,6 +103,7 @@ test("the book's links are dead to keys and clicks, and its text stays readable"
     await page.keyboard.press('Enter');
     await link.evaluate((element: HTMLElement) => element.click());
   }
+  // No link may be followed: no event marks that, so a navigation is given time to start.
   await page.waitForTimeout(500);
 
   await expect(text).toContainText('Premier.');

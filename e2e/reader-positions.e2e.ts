@@ -89,6 +89,7 @@ test.describe('resuming at a stored position', () => {
         await openBook(page, TITLE);
         await expect(bookFrame(page)).toHaveCount(1);
         await expect.poll(() => pageOnScreen(page), { message: value }).toBe(target);
+        // The page must stay: no event marks that, so a late move is given time to come.
         await page.waitForTimeout(200);
         expect(await pageOnScreen(page)).toBe(target);
         expect(await readStored(page, KEY)).toBe(value);
@@ -122,9 +123,16 @@ test.describe('resuming in a real book with fonts of its own', () => {
           word.setEnd(word.startContainer, 213);
           return Math.floor(word.getBoundingClientRect().left / container.clientWidth) + 1;
         });
-    await expect.poll(() => pageOnScreen(page)).toBeGreaterThan(1);
-    await page.waitForTimeout(300);
-    expect(await pageOnScreen(page)).toBe(await wordPage());
+    // Once the book's fonts are in, its frame is laid out anew: the page then holds the word.
+    await expect
+      .poll(() =>
+        bookFrame(page)
+          .contentFrame()
+          .locator('body')
+          .evaluate(() => document.fonts.status),
+      )
+      .toBe('loaded');
+    await expect.poll(async () => (await pageOnScreen(page)) - (await wordPage())).toBe(0);
     expectNoConsoleErrors(session);
   });
 });

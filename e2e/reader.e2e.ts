@@ -131,15 +131,26 @@ test.describe('e-book reader', () => {
   }) => {
     const session = await openShelf(page, { stored: { [KEY]: storedAt(3) } });
     const back = reader(page).getByRole('button', { name: 'Retour' });
-    for (const wait of [0, 150, 400]) {
+    // Left at once, once a section's frame is in, and once the first page is shown while the
+    // locations are generated.
+    const moments = [
+      () => Promise.resolve(),
+      () => expect(bookFrame(page).first()).toBeAttached({ timeout: 20_000 }),
+      async () => {
+        await expect(bookFrame(page).first()).toBeVisible({ timeout: 20_000 });
+        await expect(reader(page).locator('ion-spinner')).toHaveCount(0);
+      },
+    ];
+    for (const moment of moments) {
       await openBook(page, TITLE, false);
-      await page.waitForTimeout(wait);
+      await moment();
       await back.click();
       await expectPath(page, '/book-switcher');
       await expect(reader(page)).toHaveCount(0);
     }
     await openBook(page, TITLE);
     await expect(bookFrame(page)).toHaveCount(1);
+    // Nothing may be stored: no event marks that, so a stray write is given time to come.
     await page.waitForTimeout(300);
     expect(await readStored(page, KEY)).toBe(storedAt(3));
     expectNoConsoleErrors(session);
@@ -160,14 +171,18 @@ test.describe('e-book reader', () => {
       }
     });
     const session = await openShelf(page);
-    // Left before the book is laid out, and after.
-    for (const wait of [0, 400]) {
+    // Left at once, and once the download is under way.
+    for (const underWay of [false, true]) {
+      const asked = releases.length;
       await openBook(page, TITLE, false);
-      await page.waitForTimeout(wait);
+      if (underWay) {
+        await expect.poll(() => releases.length).toBeGreaterThan(asked);
+      }
       await reader(page).getByRole('button', { name: 'Retour' }).click();
       await expectPath(page, '/book-switcher');
     }
     releases.forEach((release) => release());
+    // Nothing may come of the downloads: no event marks that, so a stray one is given time to.
     await page.waitForTimeout(1500);
 
     expect(strays).toEqual([]);
@@ -275,6 +290,7 @@ test.describe('e-book reader', () => {
     const footer = reader(page).locator('ion-footer');
     await footer.getByRole('button', { name: 'Page suivante' }).click();
     await footer.getByRole('button', { name: 'Page précédente' }).click();
+    // Nothing may open or be written: no event marks that, so the turns are given time to.
     await page.waitForTimeout(500);
     await expect(bookFrame(page)).toHaveCount(0);
     await expect(progress(page)).toHaveText('0%');

@@ -8,11 +8,10 @@ import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
 import type { CatalogueFile } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
-import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
-import { WHEN_IDLE } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
 import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
-import { ManualPaint, PAINTED_AT_ONCE } from '../util/manual-paint';
+import { FakeFrameScheduler, type HeldStep } from '../util/testing/fake-frame-scheduler';
 import { ContentService } from './content-service';
 import { Favourites } from './favourites';
 import { flush } from '../util/testing/flush';
@@ -31,10 +30,12 @@ describe('ContentService favourites and reading positions', () => {
   let http: FakeResources;
   let store: FakePreferencesStore;
   let content: ContentService;
-  let frames: ManualPaint;
+  let scheduler: FakeFrameScheduler;
+  let frames: HeldStep;
 
   beforeEach(() => {
-    frames = new ManualPaint();
+    scheduler = new FakeFrameScheduler();
+    frames = scheduler.frames;
     http = new FakeResources();
     store = new FakePreferencesStore({
       'favs-fr': '[{"id":2,"title":"Old","type":"poem"},{"id":900,"title":"","type":"quote"}]',
@@ -45,10 +46,9 @@ describe('ContentService favourites and reading positions', () => {
         { provide: RESOURCE_REQUEST, useFactory: () => http.request },
         { provide: APP_CONFIG, useValue: environment },
         { provide: PREFERENCES_STORE, useValue: store },
-        { provide: AFTER_PAINT, useValue: frames.schedule },
-        { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
-        // The opened screen has shown: the catalogue is asked for at once.
-        { provide: AFTER_SHOWN, useValue: (task: () => void) => task() },
+        // The opened screen has shown and idle time comes at once: the catalogue is asked for
+        // at once and waits only for the frames.
+        { provide: FrameScheduler, useValue: scheduler },
       ],
     });
     content = TestBed.inject(ContentService);
@@ -59,7 +59,7 @@ describe('ContentService favourites and reading positions', () => {
   async function load(lg: LanguageCode): Promise<void> {
     await content.init(lg);
     request(lg).flush(JSON.stringify(FILES[lg]));
-    frames.settle();
+    await frames.settle();
     await flush();
   }
 
@@ -92,7 +92,7 @@ describe('ContentService favourites and reading positions', () => {
     const [fr, es] = [request('fr'), request('es')];
     es.flush(JSON.stringify(FILES['es']));
     fr.flush(JSON.stringify(FILES['fr']));
-    frames.settle();
+    await frames.settle();
     await flush();
 
     expect(content.getFavs()).toEqual([{ id: 306, title: '', type: 'quote' }]);
@@ -118,7 +118,7 @@ describe('ContentService favourites and reading positions', () => {
     await load('fr');
     await content.init('es');
     request('es').flush('gone', { status: 404, statusText: 'Not Found' });
-    frames.settle();
+    await frames.settle();
     await flush();
 
     expect(content.getFavs().map(({ id }) => id)).toEqual([2, 900]);
@@ -132,7 +132,7 @@ describe('ContentService favourites and reading positions', () => {
     expect(content.favouritesIn('es')).toBeUndefined();
     store.hold();
     request('es').flush(JSON.stringify(FILES['es']));
-    frames.settle();
+    await frames.settle();
     await flush();
     // The Spanish catalogue is in, and its favourites are still being read.
     expect(content.favouritesIn('es')).toBeUndefined();
@@ -147,7 +147,7 @@ describe('ContentService favourites and reading positions', () => {
     await content.init('es');
     const added = content.addFavQuote(12, 'es');
     request('es').flush(JSON.stringify(FILES['es']));
-    frames.settle();
+    await frames.settle();
     await added;
     await flush();
 

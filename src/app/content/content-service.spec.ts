@@ -5,11 +5,10 @@ import { environment } from '../../environments/environment';
 import { APP_CONFIG } from '../../environments/app-config';
 import { PREFERENCES_STORE } from '../platform/ports';
 import { FakePreferencesStore } from '../platform/testing/fake-platform';
-import { AFTER_PAINT, AFTER_SHOWN, type AfterPaint } from '../util/after-paint';
 import { RESOURCE_REQUEST } from '../util/resource-request';
 import { FakeResources } from './testing/fake-resources';
-import { ManualPaint } from '../util/manual-paint';
-import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
+import { FakeFrameScheduler, type HeldStep } from '../util/testing/fake-frame-scheduler';
 import { CatalogueFile, PoemRecord, createQuotesArray, randomOrder } from './catalogue';
 import type { LanguageCode } from '../util/language-code';
 import { ContentService, NO_CATALOGUE, RANDOM_SOURCE } from './content-service';
@@ -88,20 +87,14 @@ function serve(request: Request, body: unknown): void {
 describe('ContentService catalogue', () => {
   let http: FakeResources;
   let content: ContentService;
-  let frames: ManualPaint;
+  let scheduler: FakeFrameScheduler;
+  let frames: HeldStep;
   let favouritesLoaded: string[];
-  /** Holds back the moment the opened screen shows whole; unset, it has shown already. */
-  let showing: ManualPaint | undefined;
-  const shown: AfterPaint = (task) => (showing ? showing.schedule(task) : task());
-  /** Idle time, when a test sets it: there until then. */
-  let idling: ManualPaint | undefined;
-  const idle: WhenIdle = (task) => (idling ? idling.schedule(task) : task());
 
   beforeEach(() => {
     favouritesLoaded = [];
-    frames = new ManualPaint();
-    showing = undefined;
-    idling = undefined;
+    scheduler = new FakeFrameScheduler();
+    frames = scheduler.frames;
     http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [
@@ -112,9 +105,7 @@ describe('ContentService catalogue', () => {
           useValue: { ...environment, contentServerBaseUrl: 'https://cdn.test/' },
         },
         { provide: RANDOM_SOURCE, useValue: scripted(0) },
-        { provide: AFTER_PAINT, useValue: frames.schedule },
-        { provide: AFTER_SHOWN, useValue: shown },
-        { provide: WHEN_IDLE, useValue: idle },
+        { provide: FrameScheduler, useValue: scheduler },
         // The favourites' own loading is tested beside them; here only its calls are recorded.
         { provide: Favourites, useValue: recordedFavourites(favouritesLoaded) },
       ],
@@ -129,7 +120,7 @@ describe('ContentService catalogue', () => {
   async function load(lg: LanguageCode, body: unknown): Promise<void> {
     await content.init(lg);
     serve(http.expectOne(`assets/appdata/${lg}.json`), body);
-    frames.settle();
+    await frames.settle();
   }
 
   function snapshot() {
@@ -162,7 +153,8 @@ describe('ContentService catalogue', () => {
   });
 
   it('completes init once the request is issued and installs the file when it arrives', async () => {
-    idling = new ManualPaint();
+    const idling = scheduler.idle;
+    idling.hold();
     await content.init('fr');
     expect(content.getNumPics()).toBe(0);
     const lists = [content.getPoems(), content.getQuotesArray(), content.getBooks()];
@@ -171,14 +163,14 @@ describe('ContentService catalogue', () => {
     // The file is read after the next frame; parsed in idle time, after the frame that
     // follows it, and installed after a third frame, so that no step holds up a screen
     // being painted.
-    frames.paint();
+    await frames.pass();
     expect(frames.waiting).toBe(0);
     expect(idling.waiting).toBe(1);
-    idling.paint();
+    await idling.pass();
     for (let frame = 0; frame < 2; frame++) {
       expect(snapshot().numPics).toBe(0);
       expect(favouritesLoaded).toEqual([]);
-      frames.paint();
+      await frames.pass();
     }
     expect(frames.waiting).toBe(0);
 
@@ -196,17 +188,18 @@ describe('ContentService catalogue', () => {
   });
 
   it('issues the request once the screen being opened shows whole, and none for a call superseded by then', async () => {
-    showing = new ManualPaint();
+    const showing = scheduler.shown;
+    showing.hold();
     const fr = content.init('fr');
     const es = content.init('es');
     await Promise.resolve();
     expect(() => http.expectOne('assets/appdata/fr.json')).toThrow();
 
-    showing.paint();
+    await showing.pass();
     await Promise.all([fr, es]);
     expect(() => http.expectOne('assets/appdata/fr.json')).toThrow();
     serve(http.expectOne('assets/appdata/es.json'), ES);
-    frames.settle();
+    await frames.settle();
     expect(snapshot().numPics).toBe(2);
   });
 
@@ -217,7 +210,7 @@ describe('ContentService catalogue', () => {
     await content.init('fr');
     expect(content.catalogue()).toBe(start);
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    frames.settle();
+    await frames.settle();
     const installed = content.catalogue();
     expect(installed).not.toBe(start);
     expect(content.hasCatalogue()).toBe(true);
@@ -226,7 +219,7 @@ describe('ContentService catalogue', () => {
 
     await content.init('es');
     http.expectOne('assets/appdata/es.json').flush('', { status: 404, statusText: 'Not Found' });
-    frames.settle();
+    await frames.settle();
     expect(content.catalogue()).toBe(installed);
     await load('fr', FR);
     expect(content.catalogue()).not.toBe(installed);
@@ -261,13 +254,13 @@ describe('ContentService catalogue', () => {
     await content.init('es');
     expect(content.catalogueIn('es')).toBeUndefined();
     fail(http.expectOne('assets/appdata/es.json'));
-    frames.settle();
+    await frames.settle();
     expect(content.catalogueIn('es')).toBe(NO_CATALOGUE);
 
     await content.init('fr');
     expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    frames.settle();
+    await frames.settle();
     expect(content.catalogueIn('fr')).toBe(content.catalogue());
     expect([content.catalogue().lang, content.hasCatalogue()]).toEqual(['fr', true]);
   });
@@ -277,10 +270,10 @@ describe('ContentService catalogue', () => {
     const es = http.expectOne('assets/appdata/es.json');
     await content.init('fr');
     es.flush('', { status: 404, statusText: 'Not Found' });
-    frames.settle();
+    await frames.settle();
     expect(content.catalogueIn('fr')).toBeUndefined();
     serve(http.expectOne('assets/appdata/fr.json'), FR);
-    frames.settle();
+    await frames.settle();
     expect(content.catalogueIn('fr')?.numPics).toBe(5);
   });
 
@@ -292,7 +285,7 @@ describe('ContentService catalogue', () => {
     expect(content.getNumPics()).toBe(5);
 
     serve(http.expectOne('assets/appdata/es.json'), ES);
-    frames.settle();
+    await frames.settle();
     expect(content.catalogueIn('es')).toMatchObject({ lang: 'es', numPics: 2 });
     // A screen of the old language left open gets none either, not the new one's.
     expect(content.catalogueIn('fr')).toBeUndefined();
@@ -308,7 +301,7 @@ describe('ContentService catalogue', () => {
     const before = snapshot();
     await content.init('es');
     fail(http.expectOne('assets/appdata/es.json'));
-    frames.settle();
+    await frames.settle();
     expect(snapshot()).toEqual(before);
     expect(favouritesLoaded).toEqual(['fr']);
   });
@@ -379,7 +372,7 @@ describe('ContentService catalogue', () => {
     );
     for (const lg of order) {
       serve(pending[lg], lg === 'fr' ? FR : ES);
-      frames.settle();
+      await frames.settle();
     }
     expect(snapshot().first).toBe('Uno');
     expect(content.getNumPics()).toBe(2);
@@ -394,14 +387,14 @@ describe('ContentService catalogue', () => {
     await content.init('fr');
     serve(http.expectOne('assets/appdata/fr.json'), FR);
     for (let frame = 0; frame < framesBefore; frame++) {
-      frames.paint();
+      await frames.pass();
     }
     await content.init('es');
-    frames.settle();
+    await frames.settle();
     expect(snapshot().numPics).toBe(0);
 
     serve(http.expectOne('assets/appdata/es.json'), ES);
-    frames.settle();
+    await frames.settle();
     expect(snapshot().first).toBe('Uno');
     expect(favouritesLoaded).toEqual(['es']);
   });
@@ -413,9 +406,7 @@ describe('ContentService catalogue', () => {
         { provide: RESOURCE_REQUEST, useFactory: () => http.request },
         { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: APP_CONFIG, useValue: environment },
-        { provide: AFTER_PAINT, useValue: frames.schedule },
-        { provide: AFTER_SHOWN, useValue: shown },
-        { provide: WHEN_IDLE, useValue: idle },
+        { provide: FrameScheduler, useValue: scheduler },
       ],
     });
     content = TestBed.inject(ContentService);

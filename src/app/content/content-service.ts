@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Signal, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { APP_CONFIG } from '../../environments/app-config';
 import {
@@ -27,10 +28,8 @@ import { Favourites } from './favourites';
 import type { LanguageCode } from '../util/language-code';
 import type { ResumableReadingPosition } from './reading-position-codec';
 import { ReadingPositions } from './reading-positions';
-import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
-import { WHEN_IDLE } from '../util/when-idle';
-import { RESOURCE_REQUEST } from '../util/resource-request';
-import { recordDuration } from '../util/record-duration';
+import { FrameScheduler } from '../util/frame-scheduler';
+import { type HeldResponse, RESOURCE_REQUEST } from '../util/resource-request';
 
 /** The random source of the shuffles; tests put a scripted one here. */
 export const RANDOM_SOURCE = new InjectionToken<RandomSource>('RANDOM_SOURCE', {
@@ -92,9 +91,7 @@ export class ContentService {
   private readonly random = inject(RANDOM_SOURCE);
   private readonly favouriteList = inject(Favourites);
   private readonly positions = inject(ReadingPositions);
-  private readonly afterPaint = inject(AFTER_PAINT);
-  private readonly afterShown = inject(AFTER_SHOWN);
-  private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly scheduler = inject(FrameScheduler);
 
   /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
@@ -161,30 +158,14 @@ export class ContentService {
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
     this.lastLoadFailed.set(false);
-    await new Promise<void>((resolve) => this.afterShown(resolve));
+    await this.scheduler.afterPicturesShown();
     if (load !== this.loads) {
       return;
     }
-    const failed = (error: unknown) => {
+    const response = firstValueFrom(this.request(`assets/appdata/${encodeURIComponent(lg)}.json`));
+    void this.installWhenIn(load, lg, response).catch((error: unknown) => {
       console.debug(`The catalogue of ${lg} could not be loaded; keeping the one in place`, error);
       this.failed(load);
-    };
-    this.request(`assets/appdata/${encodeURIComponent(lg)}.json`).subscribe({
-      next: (response) =>
-        this.afterPaint(() => {
-          if (load !== this.loads) {
-            return;
-          }
-          response.text().subscribe({
-            next: (text) =>
-              this.whenIdle(
-                () => this.afterPaint(() => this.installText(load, lg, text)),
-                PARSE_IDLE_BOUND_MS,
-              ),
-            error: failed,
-          });
-        }),
-      error: failed,
     });
   }
 
@@ -322,30 +303,37 @@ export class ContentService {
   }
 
   /**
-   * Parses the text of load number `load`, then checks and installs it, each in a task of its
-   * own that waits for the screen and the frame being painted; a later load supersedes it.
+   * Reads, parses, checks and installs the file of load number `load`, each step in a task of
+   * its own after the next frame; a later load supersedes it at every step.
    */
-  private installText(load: number, lg: LanguageCode, text: string): void {
+  private async installWhenIn(
+    load: number,
+    lg: LanguageCode,
+    response: Promise<HeldResponse>,
+  ): Promise<void> {
+    const held = await response;
+    await this.scheduler.afterScreenEntered();
     if (load !== this.loads) {
       return;
     }
-    const start = performance.now();
-    const file = parseJson(text);
-    recordDuration(PARSE_MEASURE, start);
-    this.afterPaint(() => {
-      if (load !== this.loads) {
-        return;
-      }
-      const started = performance.now();
-      if (!isCatalogueFile(file)) {
-        console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
-        this.failed(load);
-        return;
-      }
-      this.install(file, lg);
-      recordDuration(INSTALLATION_MEASURE, started);
-      this.loadFavourites(lg);
-    });
+    const text = await firstValueFrom(held.text());
+    await this.scheduler.whenIdle(PARSE_IDLE_BOUND_MS);
+    await this.scheduler.afterScreenEntered();
+    if (load !== this.loads) {
+      return;
+    }
+    const file = this.scheduler.measured(PARSE_MEASURE, () => parseJson(text));
+    await this.scheduler.afterScreenEntered();
+    if (load !== this.loads) {
+      return;
+    }
+    if (!isCatalogueFile(file)) {
+      console.debug(`The catalogue of ${lg} is malformed; keeping the one in place`);
+      this.failed(load);
+      return;
+    }
+    this.scheduler.measured(INSTALLATION_MEASURE, () => this.install(file, lg));
+    this.loadFavourites(lg);
   }
 
   /** Records that load number `load` failed, unless a later one has taken its place. */

@@ -22,7 +22,7 @@ import { FakeResources } from '../content/testing/fake-resources';
 import { AppNavigator } from '../shell/app-navigator';
 import type { NavigationState } from '../shell/navigation-state';
 import { ScreenOpener } from '../shell/screen-opener';
-import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
+import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from '../util/after-paint';
 import type { LanguageCode } from '../util/language-code';
 import { PAINTED_AT_ONCE } from '../util/manual-paint';
 import { RESOURCE_REQUEST } from '../util/resource-request';
@@ -100,8 +100,8 @@ describe('BookPage', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: AdsService, useValue: ads },
         { provide: RESOURCE_REQUEST, useValue: http.request },
-        { provide: AFTER_PAINT, useValue: PAINTED_AT_ONCE },
-        { provide: AFTER_SHOWN, useValue: PAINTED_AT_ONCE },
+        { provide: AFTER_SCREEN_ENTERED, useValue: PAINTED_AT_ONCE },
+        { provide: AFTER_PICTURES_SHOWN, useValue: PAINTED_AT_ONCE },
         { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
         { provide: AppNavigator, useValue: { readState: () => state, open: async () => true } },
       ],

@@ -22,7 +22,6 @@ import { filter, firstValueFrom } from 'rxjs';
 import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
-import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
 import { TitleBar } from '../ui/title-bar';
@@ -51,7 +50,6 @@ import { BookReader } from './book-reader';
 export class BookPage implements ViewWillEnter, OnDestroy {
   protected readonly entry = inject(LanguageEntry);
   private readonly navigator = inject(AppNavigator);
-  private readonly opener = inject(ScreenOpener);
   private readonly reader = inject(BookReader);
   private readonly content = inject(ContentService);
   private readonly state = this.navigator.readState();
@@ -117,9 +115,5 @@ export class BookPage implements ViewWillEnter, OnDestroy {
 
   protected async nextPage(): Promise<void> {
     await this.reader.turn('next');
-  }
-
-  protected back(): Promise<void> {
-    return this.opener.navigate('/book-switcher');
   }
 }

@@ -24,12 +24,15 @@ export class BookReader {
   private readonly content = inject(ContentService);
   private readonly ads = inject(AdsService);
 
+  private readonly progressFigure = signal(0);
+  private readonly opening = signal(true);
+  private readonly locationsDone = signal(false);
   /** How far into the book the page on screen lies, 0 to 100. */
-  readonly progress = signal(0);
+  readonly progress = this.progressFigure.asReadonly();
   /** True while the book is fetched and opened, until its first page is on screen or it fails. */
-  readonly loading = signal(true);
+  readonly loading = this.opening.asReadonly();
   /** True once the book's locations are complete and the figure tells the true value. */
-  readonly located = signal(false);
+  readonly located = this.locationsDone.asReadonly();
 
   private book: EpubBook | null = null;
   private rendition: EpubRendition | null = null;
@@ -54,7 +57,7 @@ export class BookReader {
     } catch (error) {
       // The engine itself could not be loaded: as for a book that cannot be opened.
       console.debug('Reader: engine not loaded', error);
-      this.loading.set(false);
+      this.opening.set(false);
       return;
     }
     if (this.closed) {
@@ -75,7 +78,7 @@ export class BookReader {
       console.debug('Reader: book not shown', error);
       return;
     } finally {
-      this.loading.set(false);
+      this.opening.set(false);
     }
     await this.resume(rendition);
     if (this.closed) {
@@ -83,7 +86,7 @@ export class BookReader {
     }
     book.generateLocations(CHARS_PER_LOCATION).then(
       () => {
-        this.located.set(!this.closed);
+        this.locationsDone.set(!this.closed);
         this.updatePageInfo();
       },
       (error: unknown) => console.debug('Reader: locations not generated', error),
@@ -92,7 +95,7 @@ export class BookReader {
 
   /** Opens nothing: the reader stays as for a book that cannot be opened. */
   refuse(): void {
-    this.loading.set(false);
+    this.opening.set(false);
   }
 
   /** The reading area, once it has its size; the book is laid out in it from then on. */
@@ -179,6 +182,6 @@ export class BookReader {
     }
     const cfi = this.rendition.currentLocation().start?.cfi;
     const fraction = cfi ? this.book.percentageFromCfi(cfi) : null;
-    this.progress.set(Math.min(100, Math.max(0, Math.floor(100 * (fraction ?? 0)))));
+    this.progressFigure.set(Math.min(100, Math.max(0, Math.floor(100 * (fraction ?? 0)))));
   }
 }

@@ -51,8 +51,4 @@ export class BookSwitcherPage {
   protected readBook(title: string, book: string): Promise<void> {
     return this.opener.navigate('/book', { title, book });
   }
-
-  protected back(): Promise<void> {
-    return this.opener.navigate('/home');
-  }
 }

@@ -11,7 +11,7 @@ import { FakeResources } from '../content/testing/fake-resources';
 import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
 import { BookSwitcherPage } from '../reader/book-switcher-page';
 import { createScreen } from '../shell/testing/screen-harness';
-import { AFTER_PAINT, AFTER_SHOWN } from '../util/after-paint';
+import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from '../util/after-paint';
 import { PAINTED_AT_ONCE } from '../util/manual-paint';
 import { WHEN_IDLE } from '../util/when-idle';
 import { FavsPage } from './favs/favs-page';
@@ -48,8 +48,8 @@ function contentProviders(random: () => number = Math.random) {
     { provide: APP_CONFIG, useValue: environment },
     { provide: ContentService, useClass: ContentService },
     { provide: RANDOM_SOURCE, useValue: random },
-    { provide: AFTER_PAINT, useValue: PAINTED_AT_ONCE },
-    { provide: AFTER_SHOWN, useValue: PAINTED_AT_ONCE },
+    { provide: AFTER_SCREEN_ENTERED, useValue: PAINTED_AT_ONCE },
+    { provide: AFTER_PICTURES_SHOWN, useValue: PAINTED_AT_ONCE },
     { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
   ];
 }

@@ -1,4 +1,7 @@
+import { inject } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
+
+import { FrameScheduler } from '../util/frame-scheduler';
 
 /**
  * Lets a navigation create its screen in a task of its own: the tap, the router's matching and
@@ -6,4 +9,6 @@ import type { CanActivateFn } from '@angular/router';
  * the page together for longer than a frame. Used as a guard that always lets the screen open.
  */
 export const inATaskOfItsOwn: CanActivateFn = () =>
-  new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
+  inject(FrameScheduler)
+    .nextTask()
+    .then(() => true);

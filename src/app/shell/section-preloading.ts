@@ -8,7 +8,7 @@ import { FALLBACK_LANGUAGE } from '../util/language-code';
 import { LanguageService } from '../i18n/language-service';
 import { ScreenKind } from '../i18n/screen-kind';
 import { TranslationContexts } from '../i18n/translation-contexts';
-import { whenIdle } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
 
 /**
  * Route data that marks a screen whose code is fetched and run ahead of its first opening;
@@ -23,11 +23,6 @@ export function preloaded(kind: ScreenKind): Data {
 
 /** The longest wait for idle time before a screen's code is run anyway. */
 export const IDLE_BOUND_MS = 2000;
-
-/** Resolves in the page's next idle time, or after a short wait where the browser has none. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve, IDLE_BOUND_MS));
-}
 
 /**
  * Brings in the code of the screens that Home's tiles open before they are first tapped, so
@@ -45,6 +40,7 @@ export class SectionPreloading implements PreloadingStrategy {
   );
   private readonly languages = inject(LanguageService);
   private readonly contexts = inject(TranslationContexts);
+  private readonly scheduler = inject(FrameScheduler);
   private turn: Promise<unknown> = this.installed;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
@@ -53,7 +49,7 @@ export class SectionPreloading implements PreloadingStrategy {
       return of(null);
     }
     this.turn = this.turn
-      .then(idle)
+      .then(() => this.scheduler.whenIdle(IDLE_BOUND_MS))
       // To its end: the router's load emits before the screen's code is in, and a failure
       // left unwatched after that first value would surface as an unhandled rejection.
       .then(() => lastValueFrom(load(), { defaultValue: null }))

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, WritableSignal, effect, inject, signal } from '@angular/core';
 
-import { AFTER_PAINT } from '../util/after-paint';
+import { AFTER_SCREEN_ENTERED } from '../util/after-paint';
 
 /**
  * How many items of a long list a screen draws now: `first` at once, enough to fill the
@@ -11,21 +11,21 @@ import { AFTER_PAINT } from '../util/after-paint';
  */
 export function drawnInSteps(total: () => number, first: number, step: number): Signal<number> {
   const drawn = signal(first);
-  drawOnInSteps(drawn, total, step);
+  growInSteps(drawn, total, step);
   return drawn.asReadonly();
 }
 
 /**
- * Adds `step` to `drawn` after each painted frame while it is below `total()`, for a screen
- * that also sets `drawn` itself (back to fewer, when what it draws has changed). Call it in
+ * Grows a count the screen owns: adds `step` to `drawn` after each painted frame while it is
+ * below `total()`, for a screen that also sets `drawn` itself (back to fewer, when what it draws has changed). Call it in
  * a screen's injection context.
  */
-export function drawOnInSteps(
+export function growInSteps(
   drawn: WritableSignal<number>,
   total: () => number,
   step: number,
 ): void {
-  const afterPaint = inject(AFTER_PAINT);
+  const afterScreenEntered = inject(AFTER_SCREEN_ENTERED);
   let queued = false;
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
@@ -38,7 +38,7 @@ export function drawOnInSteps(
   effect(() => {
     if (drawn() < total() && !queued) {
       queued = true;
-      afterPaint(more);
+      afterScreenEntered(more);
     }
   });
 }

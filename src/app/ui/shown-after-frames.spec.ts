@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NEXT_PAINT } from '../util/after-paint';
+import { NEXT_FRAME } from '../util/after-paint';
 import { ManualPaint } from '../util/manual-paint';
 import { shownAfterFrames } from './shown-after-frames';
 
@@ -8,7 +8,7 @@ describe('shownAfterFrames', () => {
   it.each([1, 2, 3])('turns true in the task after painted frame %i, not before', (frames) => {
     const paint = new ManualPaint();
     TestBed.configureTestingModule({
-      providers: [{ provide: NEXT_PAINT, useValue: paint.schedule }],
+      providers: [{ provide: NEXT_FRAME, useValue: paint.schedule }],
     });
     const shown = TestBed.runInInjectionContext(() => shownAfterFrames(frames));
 

@@ -1,6 +1,6 @@
 import { Signal, inject, signal } from '@angular/core';
 
-import { NEXT_PAINT } from '../util/after-paint';
+import { NEXT_FRAME } from '../util/after-paint';
 
 /**
  * Whether a screen draws its body yet: false while the screen is being built, true from the
@@ -11,16 +11,16 @@ import { NEXT_PAINT } from '../util/after-paint';
  * wait a frame more. Call it in a screen's injection context.
  */
 export function shownAfterFrames(frames = 1): Signal<boolean> {
-  const nextPaint = inject(NEXT_PAINT);
+  const nextFrame = inject(NEXT_FRAME);
   const shown = signal(false);
   let left = frames;
   const painted = () => {
     if (--left > 0) {
-      nextPaint(painted);
+      nextFrame(painted);
     } else {
       shown.set(true);
     }
   };
-  nextPaint(painted);
+  nextFrame(painted);
   return shown.asReadonly();
 }

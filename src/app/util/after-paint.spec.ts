@@ -2,12 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationCancel, NavigationEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { AFTER_PAINT, AFTER_SHOWN, PICTURES_BOUND_MS, SCREEN_ARRIVALS } from './after-paint';
+import {
+  AFTER_SCREEN_ENTERED,
+  AFTER_PICTURES_SHOWN,
+  PICTURES_BOUND_MS,
+  SCREEN_ARRIVALS,
+} from './after-paint';
 
 /** A frame, and the task queued from it. */
 const FRAME_MS = 20;
 
-describe('AFTER_PAINT', () => {
+describe('AFTER_SCREEN_ENTERED', () => {
   let events: Subject<Event>;
   let navigating: boolean;
   let arrive: () => void;
@@ -39,7 +44,7 @@ describe('AFTER_PAINT', () => {
     vi.useRealTimers();
   });
 
-  const schedule = () => TestBed.inject(AFTER_PAINT)(() => (ran = true));
+  const schedule = () => TestBed.inject(AFTER_SCREEN_ENTERED)(() => (ran = true));
   const paint = (ms = FRAME_MS) => vi.advanceTimersByTimeAsync(ms);
 
   it('waits until the screen a navigation opens has come in, then for a frame', async () => {
@@ -69,7 +74,7 @@ describe('AFTER_PAINT', () => {
   });
 });
 
-describe('AFTER_SHOWN', () => {
+describe('AFTER_PICTURES_SHOWN', () => {
   let ran: boolean;
   let paints: number;
   let decoded: () => void;
@@ -91,7 +96,9 @@ describe('AFTER_SHOWN', () => {
       value: () => new Promise<void>((resolve) => (decoded = resolve)),
       configurable: true,
     });
-    TestBed.configureTestingModule({ providers: [{ provide: AFTER_PAINT, useValue: frames }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AFTER_SCREEN_ENTERED, useValue: frames }],
+    });
   });
 
   afterEach(() => {
@@ -108,7 +115,7 @@ describe('AFTER_SHOWN', () => {
     document.body.append(element);
   }
 
-  const schedule = () => TestBed.inject(AFTER_SHOWN)(() => (ran = true));
+  const schedule = () => TestBed.inject(AFTER_PICTURES_SHOWN)(() => (ran = true));
 
   it('waits for the screen, then for its pictures to be decoded, then for the frame showing them', async () => {
     picture('eager');

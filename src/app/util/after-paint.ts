@@ -27,11 +27,11 @@ function afterNextPaint(task: () => void): void {
 }
 
 /**
- * Runs a task once the next frame has been painted, whatever is under way: unlike `AFTER_PAINT`
+ * Runs a task once the next frame has been painted, whatever is under way: unlike `AFTER_SCREEN_ENTERED`
  * it does not wait for a navigation or a screen's transition. For work that belongs to the frame
  * after the one being built now.
  */
-export const NEXT_PAINT = new InjectionToken<AfterPaint>('NEXT_PAINT', {
+export const NEXT_FRAME = new InjectionToken<AfterPaint>('NEXT_FRAME', {
   providedIn: 'root',
   factory: () => afterNextPaint,
 });
@@ -50,7 +50,7 @@ export const SCREEN_ARRIVALS = new InjectionToken<ScreenArrivals>('SCREEN_ARRIVA
  * animation frame comes before that frame's paint, and a task queued from it runs after the
  * paint.
  */
-export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
+export const AFTER_SCREEN_ENTERED = new InjectionToken<AfterPaint>('AFTER_SCREEN_ENTERED', {
   providedIn: 'root',
   factory: () => {
     const router = inject(Router);
@@ -88,18 +88,18 @@ export const PICTURES_BOUND_MS = 1000;
 
 /**
  * Where work is put that can wait until the screen being opened now shows whole: as
- * `AFTER_PAINT`, and then until the pictures of the screen have been decoded and the frame
+ * `AFTER_SCREEN_ENTERED`, and then until the pictures of the screen have been decoded and the frame
  * that shows them painted, so that a long task does not come between a screen and its
  * pictures (Home's tiles). A picture that takes longer than `PICTURES_BOUND_MS` is not waited
  * for, and neither is a screen opened after the call.
  */
-export const AFTER_SHOWN = new InjectionToken<AfterPaint>('AFTER_SHOWN', {
+export const AFTER_PICTURES_SHOWN = new InjectionToken<AfterPaint>('AFTER_PICTURES_SHOWN', {
   providedIn: 'root',
   factory: () => {
-    const afterPaint = inject(AFTER_PAINT);
+    const afterScreenEntered = inject(AFTER_SCREEN_ENTERED);
     const document = inject(DOCUMENT);
     return (task) =>
-      afterPaint(
+      afterScreenEntered(
         () => void picturesDecoded(document, PICTURES_BOUND_MS).then(() => afterNextPaint(task)),
       );
   },

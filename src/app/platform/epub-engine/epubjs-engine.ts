@@ -10,6 +10,7 @@ import {
   type AheadRenditionLike,
 } from './epubjs-lookahead';
 import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
+import { wrapMember } from './epubjs-patches';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
 import { mendTextWidth, type TextWidthContents } from './epubjs-text-width';
@@ -109,9 +110,13 @@ export class EpubJsBook implements EpubBook {
         (section) => sectionBytes(this.book, section.url),
       );
       rendition.on('relocated', () => this.lookahead?.schedule());
-      const render = manager.render.bind(manager);
-      manager.render = (...args: unknown[]) =>
-        recordListeners(this.listeners, () => render(...args));
+      wrapMember(
+        manager,
+        'render',
+        (render) =>
+          (...args: unknown[]) =>
+            recordListeners(this.listeners, () => render.apply(manager, args)),
+      );
     });
     this.epubRendition = rendition;
     this.rendition = new EpubJsRendition(rendition, this.opened);
@@ -199,17 +204,21 @@ interface ArchiveLike {
  * step in an animation frame and takes no request again once one has thrown there.
  */
 function guardShows(rendition: StartingRendition): void {
-  const display = rendition._display;
-  if (!display) {
+  if (!rendition._display) {
     return;
   }
-  rendition._display = function (this: unknown, target?: string) {
-    try {
-      return display.call(this, target);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  };
+  wrapMember(
+    rendition,
+    '_display',
+    (display) =>
+      function (this: unknown, target?: string) {
+        try {
+          return display?.call(this, target);
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+  );
 }
 
 /** epub.js, loaded on the first opening of a book only. */

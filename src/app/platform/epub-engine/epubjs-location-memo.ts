@@ -1,3 +1,5 @@
+import { wrapMember } from './epubjs-patches';
+
 /** The part of an epub.js section view that tells where it lies and how big it is. */
 interface SizedViewLike {
   displayed?: boolean;
@@ -40,19 +42,18 @@ function screenKey(manager: LocatingManagerLike): string | null {
  * sizes of the container and of the views stay as they are; any change computes it anew.
  */
 export function rememberLocation(manager: LocatingManagerLike): void {
-  const currentLocation = manager.currentLocation.bind(manager);
   let kept: { key: string; location: unknown } | null = null;
-  manager.currentLocation = () => {
+  wrapMember(manager, 'currentLocation', (currentLocation) => () => {
     const key = screenKey(manager);
     if (key !== null && kept?.key === key) {
       return kept.location;
     }
-    const location = currentLocation();
+    const location = currentLocation.call(manager);
     // A pending answer (epub.js gives one in some flows) is not kept: it may still change.
     const pending = !!location && typeof (location as { then?: unknown }).then === 'function';
     // The layout pass inside may have resized a view: the key is taken after it.
     const after = screenKey(manager);
     kept = after !== null && !pending ? { key: after, location } : null;
     return location;
-  };
+  });
 }

@@ -1,4 +1,5 @@
 import { whenIdle } from '../../util/when-idle';
+import { wrapMember } from './epubjs-patches';
 
 /** The members of an epub.js section used here. */
 export interface AheadSectionLike {
@@ -120,12 +121,18 @@ export class EpubJsLookahead {
     private readonly sectionBytes: (section: AheadSectionLike) => number | undefined = () =>
       undefined,
   ) {
-    const append = manager.append.bind(manager);
-    const prepend = manager.prepend.bind(manager);
-    manager.append = (section, forceRight) =>
-      this.adopt('next', section, forceRight) ?? append(section, forceRight);
-    manager.prepend = (section, forceRight) =>
-      this.adopt('prev', section, forceRight) ?? prepend(section, forceRight);
+    wrapMember(
+      manager,
+      'append',
+      (append) => (section, forceRight) =>
+        this.adopt('next', section, forceRight) ?? append.call(manager, section, forceRight),
+    );
+    wrapMember(
+      manager,
+      'prepend',
+      (prepend) => (section, forceRight) =>
+        this.adopt('prev', section, forceRight) ?? prepend.call(manager, section, forceRight),
+    );
   }
 
   /** Lets the work ahead start: the book has opened and its first page is shown. */

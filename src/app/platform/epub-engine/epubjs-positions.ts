@@ -1,3 +1,5 @@
+import { wrapMember } from './epubjs-patches';
+
 /** Where a point lies in a section's layout, as epub.js's views give it. */
 export interface Offset {
   left: number;
@@ -109,19 +111,18 @@ function atWordStart(contents: ContentsLike, cfi: string): string {
  * one whose point is not found, gives the section's first page.
  */
 export function guardLocationOf(view: ViewLike): ViewLike {
-  const locationOf = view.locationOf.bind(view);
-  view.locationOf = (target: string) => {
+  wrapMember(view, 'locationOf', (locationOf) => (target: string) => {
     try {
       const moved =
         view.contents && target.startsWith('epubcfi(')
           ? atWordStart(view.contents, target)
           : target;
-      return locationOf(moved);
+      return locationOf.call(view, moved);
     } catch (error) {
       console.debug('Reader: position not found in its section', target, error);
       return { left: 0, top: 0 };
     }
-  };
+  });
   return view;
 }
 
@@ -133,10 +134,9 @@ export function guardLocationOf(view: ViewLike): ViewLike {
  * narrow showed the page before the one that holds the position.
  */
 export function settleLayout(view: ViewLike): ViewLike {
-  const display = view.display?.bind(view);
-  if (display) {
-    view.display = async (...args: unknown[]) => {
-      const shown = await display(...args);
+  if (view.display) {
+    wrapMember(view, 'display', (display) => async (...args: unknown[]) => {
+      const shown = await display?.apply(view, args);
       const fonts = view.contents?.document?.fonts;
       if (fonts && fonts.status !== 'loaded') {
         let timer: ReturnType<typeof setTimeout> | undefined;
@@ -146,7 +146,7 @@ export function settleLayout(view: ViewLike): ViewLike {
       }
       view.expand?.();
       return shown;
-    };
+    });
   }
   return view;
 }
@@ -157,8 +157,13 @@ export function settleLayout(view: ViewLike): ViewLike {
  * now and after a change of layout, splits text into words with `wordRanges`.
  */
 export function mendPositions(manager: ManagerLike): void {
-  const createView = manager.createView.bind(manager);
-  manager.createView = (...args: unknown[]) => settleLayout(guardLocationOf(createView(...args)));
+  wrapMember(
+    manager,
+    'createView',
+    (createView) =>
+      (...args: unknown[]) =>
+        settleLayout(guardLocationOf(createView.apply(manager, args))),
+  );
   const mend = (mapping: MappingLike | undefined) => {
     if (mapping) {
       mapping.splitTextNodeIntoRanges = wordRanges;

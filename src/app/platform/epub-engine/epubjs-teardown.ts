@@ -1,3 +1,5 @@
+import { wrapMember } from './epubjs-patches';
+
 /** One listener added to an event target, as given to `addEventListener`. */
 export interface AddedListener {
   target: EventTarget;
@@ -12,24 +14,26 @@ export interface AddedListener {
  * "unload") and keeps some of them after its book is destroyed, each holding the whole book.
  */
 export function recordListeners<T>(into: AddedListener[], work: () => T): T {
-  const prototype = EventTarget.prototype;
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its target
-  const original = prototype.addEventListener;
-  prototype.addEventListener = function (
-    this: EventTarget,
-    type: string,
-    listener: EventListenerOrEventListenerObject | null,
-    options?: boolean | AddEventListenerOptions,
-  ): void {
-    if (listener) {
-      into.push({ target: this, type, listener, options });
-    }
-    original.call(this, type, listener, options);
-  };
+  const restore = wrapMember(
+    EventTarget.prototype,
+    'addEventListener',
+    (original) =>
+      function (
+        this: EventTarget,
+        type: string,
+        listener: EventListenerOrEventListenerObject | null,
+        options?: boolean | AddEventListenerOptions,
+      ): void {
+        if (listener) {
+          into.push({ target: this, type, listener, options });
+        }
+        original.call(this, type, listener, options);
+      },
+  );
   try {
     return work();
   } finally {
-    prototype.addEventListener = original;
+    restore();
   }
 }
 

@@ -1,3 +1,5 @@
+import { wrapMember } from './epubjs-patches';
+
 /** The part of epub.js's `Contents` that measures how wide a section's text runs. */
 export interface TextWidthContents {
   document: Document;
@@ -22,18 +24,21 @@ export function mendTextWidth(contents: { prototype: TextWidthContents }): void 
   if (prototype.textWidthMended) {
     return;
   }
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with its target
-  const measure = prototype.textWidth;
-  prototype.textWidth = function (this: TextWidthContents): number {
-    const width = measure.call(this);
-    const body = this.content ?? this.document.body;
-    const set = body?.style;
-    if (!set || set.getPropertyPriority('margin-left') !== 'important') {
-      return width;
-    }
-    const reported = getComputedStyle(body);
-    const counted = px(reported.marginLeft) + px(reported.marginRight);
-    return Math.round(width - counted + px(set.marginLeft) + px(set.marginRight));
-  };
+  wrapMember(
+    prototype,
+    'textWidth',
+    (measure) =>
+      function (this: TextWidthContents): number {
+        const width = measure.call(this);
+        const body = this.content ?? this.document.body;
+        const set = body?.style;
+        if (!set || set.getPropertyPriority('margin-left') !== 'important') {
+          return width;
+        }
+        const reported = getComputedStyle(body);
+        const counted = px(reported.marginLeft) + px(reported.marginRight);
+        return Math.round(width - counted + px(set.marginLeft) + px(set.marginRight));
+      },
+  );
   prototype.textWidthMended = true;
 }

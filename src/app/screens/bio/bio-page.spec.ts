@@ -5,7 +5,7 @@ import { APP_CONFIG } from '../../../environments/app-config';
 import { FAKE_CONTENT_SERVER } from '../../content/testing/fake-content';
 import type { LanguageCode } from '../../util/language-code';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_PAINT } from '../../util/after-paint';
+import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';
 import { BIO_DOCUMENTS, BioPage, FIRST_BLOCKS } from './bio-page';
 import {
@@ -38,7 +38,7 @@ async function render(lg: LanguageCode, frames = new ManualPaint(), document = F
         provide: BIO_DOCUMENTS,
         useValue: async (code: string) => (code === 'de' ? document : null),
       },
-      { provide: AFTER_PAINT, useValue: frames.schedule },
+      { provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule },
     ],
   });
   return Object.assign(element, { fixture });

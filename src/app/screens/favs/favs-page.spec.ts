@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FavouriteEntry } from '../../content/favourite-entry';
 import { FakeContent } from '../../content/testing/fake-content';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_PAINT } from '../../util/after-paint';
+import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';
 import { CELLS_PER_BLOCK } from './favs-blocks';
 import { FavsPage } from './favs-page';
@@ -25,7 +25,7 @@ describe('FavsPage', () => {
     const screen = await createScreen(FavsPage, {
       lang: 'fr',
       content: favourites,
-      providers: [{ provide: AFTER_PAINT, useValue: frames.schedule }],
+      providers: [{ provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule }],
     });
     opened = () =>
       screen.navigator.opened.map(([path, state]) => `${path} ${JSON.stringify(state)}`);

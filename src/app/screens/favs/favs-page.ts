@@ -9,7 +9,7 @@ import { FavouriteEntry } from '../../content/favourite-entry';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { ScreenOpener } from '../../shell/screen-opener';
 import { provideScreen } from '../../shell/provide-screen';
-import { drawOnInSteps } from '../../ui/drawn-in-steps';
+import { growInSteps } from '../../ui/drawn-in-steps';
 import { KeepScroll } from '../../ui/keep-scroll';
 import { shownAfterFrames } from '../../ui/shown-after-frames';
 import { TitleBar } from '../../ui/title-bar';
@@ -71,7 +71,7 @@ export class FavsPage {
   protected readonly favsPic = this.content.getFavsPicURL();
 
   constructor() {
-    drawOnInSteps(this.drawn, () => this.blocks().length, 1);
+    growInSteps(this.drawn, () => this.blocks().length, 1);
   }
   protected readonly resizedQuotesPath = computed(() =>
     this.content.getResizedQuotesPath(this.entry.lang()),

@@ -3,7 +3,7 @@ import { FakeContent } from '../../content/testing/fake-content';
 import { LanguageCode } from '../../util/language-code';
 import type { Deferred } from '../../platform/testing/deferred';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_PAINT } from '../../util/after-paint';
+import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
 import { ManualPaint } from '../../util/manual-paint';
 import { PoemsPage, ROWS_PER_FRAME, firstRows } from './poems-page';
 import { flush } from '../../util/testing/flush';
@@ -37,7 +37,7 @@ describe('PoemsPage', () => {
       step,
       texts: LABELS,
       content,
-      providers: [{ provide: AFTER_PAINT, useValue: frames.schedule }],
+      providers: [{ provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule }],
     });
     calls = screen.log;
     advert = screen.ads.hold();

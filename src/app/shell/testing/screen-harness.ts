@@ -10,7 +10,7 @@ import type { LanguageCode } from '../../util/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
-import { NEXT_PAINT } from '../../util/after-paint';
+import { NEXT_FRAME } from '../../util/after-paint';
 import { PAINTED_AT_ONCE } from '../../util/manual-paint';
 import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
@@ -113,7 +113,7 @@ export async function createScreen<T>(
     // Imported so that the provider overrides below reach the screen's own providers.
     imports: [screen],
     providers: [
-      { provide: NEXT_PAINT, useValue: PAINTED_AT_ONCE },
+      { provide: NEXT_FRAME, useValue: PAINTED_AT_ONCE },
       provideTranslateService(),
       { provide: ContentService, useValue: content },
       { provide: AppNavigator, useValue: navigator },
