@@ -75,12 +75,7 @@ test.describe('a list opened before its catalogue arrives', () => {
     await routeLateCatalogue(page, 'fr', 0, poemCatalogue(12, 'fr'));
     await routeLateCatalogue(page, 'es', 3_000, poemCatalogue(8, 'es'));
     const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
-    const home = page.locator('app-home-page');
-    await home.getByRole('button', { name: 'Réglages' }).click();
-    const settings = page.locator('app-settings-page');
-    await settings.getByRole('radio', { name: 'ESPAGNOL' }).click();
-    await settings.getByRole('button', { name: 'CONTINUEZ' }).click();
-    await expectPath(page, '/home');
+    const home = await saveSpanishFromHome(page);
     await home.getByRole('button', { name: 'POEMAS' }).click();
     await expectPath(page, '/poems');
 
@@ -118,12 +113,7 @@ test.describe('a list opened before its catalogue arrives', () => {
       const spanish = { ...poemCatalogue(8, 'es'), numpics: 10 };
       const { served } = await routeLateCatalogue(page, 'es', 3_000, spanish);
       const session = await openApp(page, { stored: { 'selected-lang': 'fr' } });
-      const home = page.locator('app-home-page');
-      await home.getByRole('button', { name: 'Réglages' }).click();
-      const settings = page.locator('app-settings-page');
-      await settings.getByRole('radio', { name: 'ESPAGNOL' }).click();
-      await settings.getByRole('button', { name: 'CONTINUEZ' }).click();
-      await expectPath(page, '/home');
+      const home = await saveSpanishFromHome(page);
       await home.locator('.tile').nth(tile).click();
 
       await page.locator(item).first().click();
@@ -155,3 +145,14 @@ test.describe('a list opened before its catalogue arrives', () => {
     });
   }
 });
+
+/** Saves Spanish in Settings, opened from a French Home, and gives Home once it is back. */
+async function saveSpanishFromHome(page: Page): Promise<Locator> {
+  const home = page.locator('app-home-page');
+  await home.getByRole('button', { name: 'Réglages' }).click();
+  const settings = page.locator('app-settings-page');
+  await settings.getByRole('radio', { name: 'ESPAGNOL' }).click();
+  await settings.getByRole('button', { name: 'CONTINUEZ' }).click();
+  await expectPath(page, '/home');
+  return home;
+}
