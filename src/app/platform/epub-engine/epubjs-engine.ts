@@ -15,6 +15,8 @@ import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
 import { mendTextWidth, type TextWidthContents } from './epubjs-text-width';
 import { removeEmbeds } from './section-embeds';
+import { NativeArchive, canInflateNatively } from './native-archive';
+import { replaceLazily, type ReplacingBookLike } from './epubjs-replacements';
 import {
   recordListeners,
   removeListeners,
@@ -37,11 +39,15 @@ type StartingRendition = RenditionLike &
 
 /** The members of an epub.js book used here, some of which its typings leave out. */
 export type BookInternals = UrlHoldingBook &
-  LocationsBookLike & {
+  LocationsBookLike &
+  ReplacingBookLike & {
     open(data: ArrayBuffer, as: 'binary'): Promise<unknown>;
+    /** Makes the book's archive from the downloaded bytes. */
+    unarchive(data: ArrayBuffer): Promise<unknown>;
     packaging?: { metadata?: { title?: string } };
     /** Run on each section's document as it is loaded, before it is written into a frame. */
     spine: { hooks?: { content: { register(hook: (doc: Document) => void): void } } };
+    archive?: ReplacingBookLike['archive'] & UrlHoldingBook['archive'];
     locations: { percentageFromCfi(cfi: string): number | null };
     renderTo(element: HTMLElement, options: object): unknown;
     destroy(): void;
@@ -67,6 +73,18 @@ export class EpubJsBook implements EpubBook {
   ) {
     // For the frames of the sections, and for the generation of locations alike.
     book.spine.hooks?.content.register((doc) => removeEmbeds(doc));
+    replaceLazily(book);
+    if (canInflateNatively()) {
+      // epub.js would unzip in script and, before the first page, every picture of the book.
+      book.unarchive = (data) => {
+        try {
+          book.archive = new NativeArchive(data);
+          return Promise.resolve(book.archive);
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
+      };
+    }
     this.opened = download.data
       .then(async (data) => {
         if (this.destroyed) {
