@@ -26,6 +26,7 @@ import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
 import { TitleBar } from '../ui/title-bar';
 import { logFailure } from '../util/log-failure';
+import { BookHandoff } from './book-handoff';
 import { BookReader } from './book-reader';
 
 /** The e-book reader: one book, turned page by page, with how far in the page lies. */
@@ -74,6 +75,8 @@ export class BookPage implements ViewWillEnter, OnDestroy {
   protected readonly nextIcon = caretForward;
 
   constructor() {
+    // The shelf's tap may have started the book's download already: it is this screen's now.
+    this.reader.adopt(inject(BookHandoff).take());
     this.open().catch(logFailure('Reader', 'opening the book'));
   }
 
