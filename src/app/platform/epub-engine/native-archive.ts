@@ -32,25 +32,7 @@ const MEDIA_TYPES: Record<string, string> = {
 
 /** Whether the browser unpacks deflated data itself; where not, epub.js's own unzipping runs. */
 export function canInflateNatively(): boolean {
-  return typeof DecompressionStream === 'function' && typeof Response === 'function';
-}
-
-/**
- * Ends the stream with an error once more than `limit` bytes have come out: a file that
- * unpacks to more than its archive declares is a bomb whose declared sizes lie.
- */
-function atMost(limit: number): TransformStream<Uint8Array, Uint8Array> {
-  let size = 0;
-  return new TransformStream({
-    transform(chunk, controller) {
-      size += chunk.byteLength;
-      if (size > limit) {
-        controller.error(new BookNotReadableError('a file unpacks to more than it declares'));
-      } else {
-        controller.enqueue(chunk);
-      }
-    },
-  });
+  return typeof DecompressionStream === 'function' && typeof ReadableStream === 'function';
 }
 
 /** One file of the archive, unpacked on demand by the browser. */
@@ -61,34 +43,76 @@ export class NativeZipFile {
   constructor(
     readonly name: string,
     private readonly entry: ZipEntry,
-    private readonly packed: Uint8Array,
+    private readonly packed: Uint8Array<ArrayBuffer>,
   ) {
     this._data = { uncompressedSize: entry.uncompressedSize };
   }
 
-  /** The unpacked bytes, as a Blob of `type` (no copy of them goes through script). */
-  blob(type = ''): Promise<Blob> {
+  /**
+   * The unpacked bytes, in the pieces they came in. The stream is fed and read from script
+   * so that the whole unpacking runs in one go, without waiting for other tasks of the page
+   * between its steps. More than the declared size is refused: a bomb whose sizes lie.
+   */
+  private async pieces(): Promise<Uint8Array[]> {
+    const declared = this.entry.uncompressedSize;
     if (this.entry.method === STORED) {
-      if (this.packed.byteLength > this.entry.uncompressedSize) {
-        return Promise.reject(new BookNotReadableError('a file unpacks to more than it declares'));
+      if (this.packed.byteLength > declared) {
+        throw new BookNotReadableError('a file unpacks to more than it declares');
       }
-      return Promise.resolve(new Blob([this.packed as Uint8Array<ArrayBuffer>], { type }));
+      return [this.packed];
     }
-    const unpacked = new Response(this.packed as Uint8Array<ArrayBuffer>)
-      .body!.pipeThrough(new DecompressionStream('deflate-raw'))
-      .pipeThrough(atMost(this.entry.uncompressedSize));
-    return new Response(unpacked, { headers: { 'content-type': type } }).blob();
+    const packed = this.packed;
+    const reader = new ReadableStream<BufferSource>({
+      start(controller) {
+        controller.enqueue(packed);
+        controller.close();
+      },
+    })
+      .pipeThrough(new DecompressionStream('deflate-raw'))
+      .getReader();
+    const pieces: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        return pieces;
+      }
+      size += value.byteLength;
+      if (size > declared) {
+        await reader.cancel().catch(() => undefined);
+        throw new BookNotReadableError('a file unpacks to more than it declares');
+      }
+      pieces.push(value);
+    }
+  }
+
+  /** The unpacked bytes as a Blob of `type`. */
+  async blob(type = ''): Promise<Blob> {
+    return new Blob((await this.pieces()) as BlobPart[], { type });
+  }
+
+  private async whole(): Promise<Uint8Array> {
+    const pieces = await this.pieces();
+    if (pieces.length === 1) {
+      return pieces[0];
+    }
+    const whole = new Uint8Array(pieces.reduce((size, piece) => size + piece.byteLength, 0));
+    let at = 0;
+    for (const piece of pieces) {
+      whole.set(piece, at);
+      at += piece.byteLength;
+    }
+    return whole;
   }
 
   /** As epub.js's own archive files give them: "string" (UTF-8), "uint8array" or "base64". */
   async async(type: 'string' | 'uint8array' | 'base64'): Promise<string | Uint8Array> {
-    const blob = await this.blob();
+    const bytes = await this.whole();
     if (type === 'string') {
-      return new TextDecoder().decode(await blob.arrayBuffer());
+      return new TextDecoder().decode(bytes);
     }
-    const bytes = new Uint8Array(await blob.arrayBuffer());
     if (type === 'uint8array') {
-      return bytes;
+      return new Uint8Array(bytes);
     }
     let text = '';
     for (let at = 0; at < bytes.length; at += 0x8000) {
