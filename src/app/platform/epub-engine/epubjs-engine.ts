@@ -9,7 +9,7 @@ import {
   type AheadManagerLike,
   type AheadRenditionLike,
 } from './epubjs-lookahead';
-import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
+import { framePacedYield, generateLocations, type LocationsBookLike } from './epubjs-locations';
 import { wrapMember } from './epubjs-patches';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
@@ -154,12 +154,19 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
+    // The first page is painted before anything is done ahead: its unpacking and parsing of
+    // sections would otherwise run straight on, before the browser draws that page.
+    await afterPaint();
+    if (this.destroyed) {
+      throw new BookNotOpenError();
+    }
     // The opening is over: from now on neighbouring sections may be laid out ahead.
     this.lookahead?.enable();
-    // Between sections, the shows and turns asked for meanwhile go first.
+    // Between sections, the shows and turns asked for meanwhile go first, and frames are drawn.
+    const yieldPaced = framePacedYield();
     const pause = async () => {
       await this.rendition?.idle();
-      await yieldToUi();
+      await yieldPaced();
     };
     await generateLocations(this.book, charsPerLocation, () => this.destroyed, pause);
   }
@@ -197,6 +204,11 @@ export class EpubJsBook implements EpubBook {
       console.debug('Reader: book not fully destroyed', error);
     }
   }
+}
+
+/** Resolves once the browser has drawn a frame and come back to the page's tasks. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** The unpacked size of the section document at `url` ("/" then its path in the archive). */

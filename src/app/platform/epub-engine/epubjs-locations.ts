@@ -37,6 +37,25 @@ export function yieldToUi(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The longest the generation keeps the page from drawing a frame, between two sections. */
+const FRAME_BUDGET_MS = 40;
+
+/**
+ * `yieldToUi`, waiting for a frame too once the last one is `FRAME_BUDGET_MS` old: a yield's
+ * continuation goes before the page's other tasks, and sections that unpack and parse one
+ * after another would otherwise hold the first page, or a turned one, off the screen.
+ */
+export function framePacedYield(): () => Promise<void> {
+  let frameAt = performance.now();
+  return async () => {
+    if (performance.now() - frameAt >= FRAME_BUDGET_MS) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      frameAt = performance.now();
+    }
+    await yieldToUi();
+  };
+}
+
 /**
  * Cuts the text of one section document into locations of `chars` characters: the text nodes
  * of its body in document order, those of white space only left out, every character of the
