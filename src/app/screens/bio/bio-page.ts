@@ -52,7 +52,7 @@ export class BioPage {
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
-    params: () => (this.entry.known() ? this.entry.lang() : undefined),
+    params: () => (this.entry.langSettled() ? this.entry.lang() : undefined),
     loader: ({ params }) => this.documents(params),
   });
   private readonly document = computed(

@@ -49,7 +49,7 @@ export class FavsPage {
 
   /** What the grid shows now: the favourites of the screen's language, once they are in. */
   protected readonly favs = computed((): readonly FavouriteEntry[] | undefined =>
-    this.entry.ready() ? this.content.favouritesIn(this.entry.lang()) : undefined,
+    this.entry.tableLoaded() ? this.content.favouritesIn(this.entry.lang()) : undefined,
   );
   /** The list in blocks; a block whose cells stay the same stays the same object. */
   private readonly blocks = linkedSignal<

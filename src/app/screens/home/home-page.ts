@@ -56,7 +56,7 @@ export class HomePage implements ViewWillEnter {
     try {
       const stored = await this.languages.getCurrentLanguage();
       if (stored !== this.content.getPrevLang() || stored !== this.entry.lang()) {
-        await this.entry.enter();
+        await this.entry.run();
       }
     } catch (error) {
       console.debug('home: entry', error);

@@ -54,7 +54,7 @@ export class PoemsPage {
    * its catalogue.
    */
   protected readonly poems = computed((): readonly PoemRecord[] =>
-    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.poems ?? []) : [],
+    this.entry.tableLoaded() ? (this.content.catalogueIn(this.entry.lang())?.poems ?? []) : [],
   );
   private readonly drawn = drawnInSteps(
     () => this.poems().length,
@@ -69,7 +69,7 @@ export class PoemsPage {
   });
   /** Present only for French, the one language whose rows carry labels. */
   protected readonly labels = computed((): RowLabels | null =>
-    this.entry.ready() && this.entry.lang() === 'fr'
+    this.entry.tableLoaded() && this.entry.lang() === 'fr'
       ? { title: this.entry.instant('poemsTitle'), book: this.entry.instant('poemsBook') }
       : null,
   );

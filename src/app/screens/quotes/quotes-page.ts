@@ -63,7 +63,7 @@ export class QuotesPage {
 
   /** How many quotes of the sequence are shown; starts again with each catalogue. */
   private readonly shownCount = linkedSignal(() =>
-    this.entry.ready() ? appendItems(0, FIRST_BATCH, this.sequence().length) : 0,
+    this.entry.tableLoaded() ? appendItems(0, FIRST_BATCH, this.sequence().length) : 0,
   );
   /** Set by the firing that finds everything loaded; a new catalogue enables the trigger again. */
   protected readonly complete = linkedSignal(() => {
