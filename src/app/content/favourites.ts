@@ -13,7 +13,6 @@ import {
 } from './favourites-codec';
 import type { LanguageCode } from '../util/language-code';
 
-/** A change of a favourites list: the list as it is in, the list it makes out. */
 type Edit = (list: readonly FavouriteEntry[]) => readonly FavouriteEntry[];
 
 /**

@@ -44,7 +44,6 @@ export class BioPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly documents = inject(BIO_DOCUMENTS);
 
-  /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   private readonly content = inject(ContentService);
   /** Each picture's box is laid out at this size before the picture arrives. */

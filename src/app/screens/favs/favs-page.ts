@@ -44,7 +44,6 @@ export class FavsPage {
   /** Drawn above the message of an empty list. */
   protected readonly emptyIcon = heartOutline;
 
-  /** The grid comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
 
   /** What the grid shows now: the favourites of the screen's language, once they are in. */
