@@ -20,13 +20,11 @@ import { GridBlock, keptBlocks, toBlocks } from './favs-blocks';
 const FIRST_BLOCKS = 1;
 
 /**
- * The favourites of the stored language, two to a row in the order they were
- * added: a quote by its thumbnail, a poem by the common picture, a label and
- * its title. Drawn from the service's list as it changes, so coming back from a
- * viewer shows what was added or removed there. A long list is drawn a
- * screenful first and then a block after each painted frame, so that opening
- * the screen never holds the page for long; a change draws again only the
- * blocks from the first one it touches.
+ * The favourites of the stored language in the order they were added, in `FavsBlock`s. It
+ * follows the service's list, so coming back from a viewer shows what was added or removed
+ * there. A long list is drawn a screenful first, then a block after each frame, so that opening
+ * the screen never holds the page for long; a change draws again only the blocks from the
+ * first one it touches.
  */
 @Component({
   selector: 'app-favs-page',
