@@ -77,7 +77,7 @@ function policyOf(html) {
     throw new Error(`index.html carries ${metas.length} content security policies, not one`);
   }
   const [meta] = metas;
-  const head = /<head[^>]*>\s*(?:<meta\s+charset[^>]*>\s*)?/i.exec(html);
+  const head = /<head(?:\s[^>]*)?>\s*(?:<meta\s+charset[^>]*>\s*)?/i.exec(html);
   if (!head || head.index + head[0].length !== meta.index) {
     throw new Error(
       'the content security policy of index.html is not the first element of its head after the character set',
