@@ -50,15 +50,15 @@ export class LanguageEntry {
    * settles on nothing stored or on a code the app does not speak.
    */
   readonly lang: Signal<LanguageCode> = computed(() => this.settled() ?? FALLBACK_LANGUAGE);
-  /** Whether the step has settled the language; its table may still be on its way. */
-  readonly known: Signal<boolean> = computed(() => this.settled() !== undefined);
-  /** Whether the screen's table is in: the screen's own entry work may run. */
-  readonly ready: Signal<boolean> = this.tableIn.asReadonly();
+  /** Whether the step has settled `lang`; its table may still be on its way. */
+  readonly langSettled: Signal<boolean> = computed(() => this.settled() !== undefined);
+  /** Whether the table of `lang` is loaded: the screen's own entry work may run. */
+  readonly tableLoaded: Signal<boolean> = this.tableIn.asReadonly();
   /** The screen readers' names of the icon-only controls, in the screen's language. */
   readonly names: Signal<AccessibleNames> = computed(() => accessibleNames(this.lang()));
 
-  /** The first run of the step, started when the screen is created; see `enter`. */
-  readonly entered: Promise<LanguageCode | false> = this.enter();
+  /** The run of the step started when the screen is created; see `run`. */
+  readonly firstRun: Promise<LanguageCode | false> = this.run();
 
   /**
    * Runs the step and resolves with the screen's language once its table is
@@ -67,7 +67,7 @@ export class LanguageEntry {
    * like a table that cannot be loaded it leaves the promise pending, so the
    * screen's own entry work never runs.
    */
-  enter(): Promise<LanguageCode | false> {
+  run(): Promise<LanguageCode | false> {
     return this.settle().catch((error: unknown) => {
       console.debug(`${this.kind}: language`, error);
       return new Promise<never>(() => undefined);
@@ -81,7 +81,7 @@ export class LanguageEntry {
       this.record?.(lg);
     }
     const shown = lg || FALLBACK_LANGUAGE;
-    await this.tableLoaded(shown);
+    await this.useTable(shown);
     await firstValueFrom(this.context.get(READY_KEY));
     // Screen readers and the browser follow the language of the screen in front.
     this.document.documentElement.lang = shown;
@@ -103,7 +103,7 @@ export class LanguageEntry {
     return String(this.context.instant(key));
   }
 
-  private tableLoaded(lg: string): Promise<void> {
+  private useTable(lg: string): Promise<void> {
     return new Promise((resolve) => {
       this.context.use(lg).subscribe({
         next: () => resolve(),

@@ -22,11 +22,10 @@ import { FakeResources } from '../content/testing/fake-resources';
 import { AppNavigator } from '../shell/app-navigator';
 import type { NavigationState } from '../shell/navigation-state';
 import { ScreenOpener } from '../shell/screen-opener';
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from '../util/after-paint';
 import type { LanguageCode } from '../util/language-code';
-import { PAINTED_AT_ONCE } from '../util/manual-paint';
 import { RESOURCE_REQUEST } from '../util/resource-request';
-import { WHEN_IDLE } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
+import { FakeFrameScheduler } from '../util/testing/fake-frame-scheduler';
 import { BookHandoff } from './book-handoff';
 import { BookPage } from './book-page';
 import { BookReader } from './book-reader';
@@ -101,9 +100,7 @@ describe('BookPage', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: AdsService, useValue: ads },
         { provide: RESOURCE_REQUEST, useValue: http.request },
-        { provide: AFTER_SCREEN_ENTERED, useValue: PAINTED_AT_ONCE },
-        { provide: AFTER_PICTURES_SHOWN, useValue: PAINTED_AT_ONCE },
-        { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
+        { provide: FrameScheduler, useValue: new FakeFrameScheduler({ entered: false }) },
         { provide: AppNavigator, useValue: { readState: () => state, open: async () => true } },
       ],
     });

@@ -63,7 +63,7 @@ export class BookPage implements ViewWillEnter, OnDestroy {
    */
   private readonly shelved = toObservable(
     computed(() =>
-      this.entry.known()
+      this.entry.langSettled()
         ? this.content.isCatalogueBook(this.title, this.state.book ?? '', this.entry.lang())
         : undefined,
     ),
@@ -85,7 +85,7 @@ export class BookPage implements ViewWillEnter, OnDestroy {
    * that language is in; a book that is not on its shelf is left as one that cannot be opened.
    */
   private async open(): Promise<void> {
-    await this.entry.entered;
+    await this.entry.firstRun;
     // Leaving the screen first ends the wait with no book.
     const shelved = await firstValueFrom(
       this.shelved.pipe(filter((known): known is boolean => known !== undefined)),

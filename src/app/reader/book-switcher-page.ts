@@ -38,7 +38,7 @@ export class BookSwitcherPage {
   protected readonly bodyShown = shownAfterFrames();
   /** The books of the shelf's language, once it is settled; a shelf may open before its catalogue. */
   protected readonly books = computed((): readonly BookRecord[] =>
-    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
+    this.entry.tableLoaded() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
   );
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));

@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, WritableSignal, effect, inject, signal } from '@angular/core';
 
-import { AFTER_SCREEN_ENTERED } from '../util/after-paint';
+import { FrameScheduler } from '../util/frame-scheduler';
 
 /**
  * How many items of a long list a screen draws now: `first` at once, enough to fill the
@@ -25,11 +25,12 @@ export function growInSteps(
   total: () => number,
   step: number,
 ): void {
-  const afterScreenEntered = inject(AFTER_SCREEN_ENTERED);
+  const scheduler = inject(FrameScheduler);
   let queued = false;
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
-  const more = () => {
+  const more = async () => {
+    await scheduler.afterScreenEntered();
     queued = false;
     if (!destroyed) {
       drawn.update((count) => count + step);
@@ -38,7 +39,7 @@ export function growInSteps(
   effect(() => {
     if (drawn() < total() && !queued) {
       queued = true;
-      afterScreenEntered(more);
+      void more();
     }
   });
 }

@@ -1,6 +1,6 @@
 import { Signal, inject, signal } from '@angular/core';
 
-import { NEXT_FRAME } from '../util/after-paint';
+import { FrameScheduler } from '../util/frame-scheduler';
 
 /**
  * Whether a screen draws its body yet: false while the screen is being built, true from the
@@ -11,16 +11,13 @@ import { NEXT_FRAME } from '../util/after-paint';
  * wait a frame more. Call it in a screen's injection context.
  */
 export function shownAfterFrames(frames = 1): Signal<boolean> {
-  const nextFrame = inject(NEXT_FRAME);
+  const scheduler = inject(FrameScheduler);
   const shown = signal(false);
-  let left = frames;
-  const painted = () => {
-    if (--left > 0) {
-      nextFrame(painted);
-    } else {
-      shown.set(true);
+  void (async () => {
+    for (let painted = 0; painted < frames; painted++) {
+      await scheduler.nextFrame();
     }
-  };
-  nextFrame(painted);
+    shown.set(true);
+  })();
   return shown.asReadonly();
 }

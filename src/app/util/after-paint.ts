@@ -10,8 +10,8 @@ import { first } from 'rxjs';
 
 import { picturesDecoded } from './pictures-decoded';
 
-/** Runs `task` once the screen being opened, if any, and the next frame have been painted. */
-export type AfterPaint = (task: () => void) => void;
+/** One of the frame steps under `FrameScheduler`: runs `task` once its moment has come. */
+export type FrameStep = (task: () => void) => void;
 
 /** Tells when the screens that navigations open have come in. */
 export interface ScreenArrivals {
@@ -31,7 +31,7 @@ function afterNextPaint(task: () => void): void {
  * it does not wait for a navigation or a screen's transition. For work that belongs to the frame
  * after the one being built now.
  */
-export const NEXT_FRAME = new InjectionToken<AfterPaint>('NEXT_FRAME', {
+export const NEXT_FRAME = new InjectionToken<FrameStep>('NEXT_FRAME', {
   providedIn: 'root',
   factory: () => afterNextPaint,
 });
@@ -50,7 +50,7 @@ export const SCREEN_ARRIVALS = new InjectionToken<ScreenArrivals>('SCREEN_ARRIVA
  * animation frame comes before that frame's paint, and a task queued from it runs after the
  * paint.
  */
-export const AFTER_SCREEN_ENTERED = new InjectionToken<AfterPaint>('AFTER_SCREEN_ENTERED', {
+export const AFTER_SCREEN_ENTERED = new InjectionToken<FrameStep>('AFTER_SCREEN_ENTERED', {
   providedIn: 'root',
   factory: () => {
     const router = inject(Router);
@@ -93,7 +93,7 @@ export const PICTURES_BOUND_MS = 1000;
  * pictures (Home's tiles). A picture that takes longer than `PICTURES_BOUND_MS` is not waited
  * for, and neither is a screen opened after the call.
  */
-export const AFTER_PICTURES_SHOWN = new InjectionToken<AfterPaint>('AFTER_PICTURES_SHOWN', {
+export const AFTER_PICTURES_SHOWN = new InjectionToken<FrameStep>('AFTER_PICTURES_SHOWN', {
   providedIn: 'root',
   factory: () => {
     const afterScreenEntered = inject(AFTER_SCREEN_ENTERED);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from './after-paint';
+import { AFTER_PICTURES_SHOWN, AFTER_SCREEN_ENTERED, NEXT_FRAME } from './after-paint';
 import { recordDuration } from './record-duration';
 import { WHEN_IDLE } from './when-idle';
 
@@ -11,9 +11,15 @@ import { WHEN_IDLE } from './when-idle';
  */
 @Injectable({ providedIn: 'root' })
 export class FrameScheduler {
+  private readonly frame = inject(NEXT_FRAME);
   private readonly paint = inject(AFTER_SCREEN_ENTERED);
   private readonly shown = inject(AFTER_PICTURES_SHOWN);
   private readonly idle = inject(WHEN_IDLE);
+
+  /** Once the next frame has been painted, whatever is under way (a navigation, a transition). */
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.frame(resolve));
+  }
 
   /** Once the screen being opened, if any, has come in and the next frame has been painted. */
   afterScreenEntered(): Promise<void> {

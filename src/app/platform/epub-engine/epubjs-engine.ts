@@ -53,6 +53,9 @@ export type BookInternals = UrlHoldingBook &
     destroy(): void;
   };
 
+/** How a book's locations are generated: the app's own generation, unless the engine is given another. */
+export type LocationsGeneration = typeof generateLocations;
+
 export class EpubJsBook implements EpubBook {
   readonly opened: Promise<boolean>;
   private rendition: EpubJsRendition | null = null;
@@ -70,6 +73,7 @@ export class EpubJsBook implements EpubBook {
   constructor(
     private readonly book: BookInternals,
     private readonly download: BookDownload,
+    private readonly generate: LocationsGeneration = generateLocations,
   ) {
     // For the frames of the sections, and for the generation of locations alike.
     book.spine.hooks?.content.register((doc) => removeEmbeds(doc));
@@ -168,7 +172,7 @@ export class EpubJsBook implements EpubBook {
       await this.rendition?.idle();
       await yieldPaced();
     };
-    await generateLocations(this.book, charsPerLocation, () => this.destroyed, pause);
+    await this.generate(this.book, charsPerLocation, () => this.destroyed, pause);
   }
 
   percentageFromCfi(cfi: string): number | null {
@@ -253,6 +257,8 @@ function guardShows(rendition: StartingRendition): void {
 
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
+  constructor(private readonly generate: LocationsGeneration = generateLocations) {}
+
   preload(): void {
     import('epubjs').catch(() => undefined);
   }
@@ -264,7 +270,7 @@ export class EpubJsEngine implements EpubEnginePort {
     try {
       const { default: ePub, Contents } = await import('epubjs');
       mendTextWidth(Contents as unknown as { prototype: TextWidthContents });
-      return new EpubJsBook(ePub() as unknown as BookInternals, download);
+      return new EpubJsBook(ePub() as unknown as BookInternals, download, this.generate);
     } catch (error) {
       download.abort();
       throw error;
