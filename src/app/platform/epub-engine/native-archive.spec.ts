@@ -1,7 +1,7 @@
 import JSZip from 'jszip';
 import { describe, expect, it, vi } from 'vitest';
 
-import { NativeArchive } from './native-archive';
+import { NativeArchive, canInflateNatively } from './native-archive';
 import { BookNotReadableError } from './zip-directory';
 
 /** Bytes no compressor shrinks much, and text that deflates well. */
@@ -123,5 +123,27 @@ describe('NativeArchive', () => {
     expect(() => new NativeArchive(withDirectoryField(data, offset, width, value))).toThrow(
       BookNotReadableError,
     );
+  });
+
+  it.each<[string, unknown]>([
+    ['the browser has no DecompressionStream', undefined],
+    [
+      'its DecompressionStream knows no raw deflate',
+      class {
+        constructor(format: string) {
+          if (format === 'deflate-raw') {
+            throw new TypeError('Unsupported compression format');
+          }
+        }
+      },
+    ],
+  ])("leaves the unpacking to epub.js's own when %s", (_case, stream) => {
+    expect(canInflateNatively()).toBe(true);
+    vi.stubGlobal('DecompressionStream', stream);
+    try {
+      expect(canInflateNatively()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

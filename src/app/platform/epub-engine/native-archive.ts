@@ -32,7 +32,16 @@ const MEDIA_TYPES: Record<string, string> = {
 
 /** Whether the browser unpacks deflated data itself; where not, epub.js's own unzipping runs. */
 export function canInflateNatively(): boolean {
-  return typeof DecompressionStream === 'function' && typeof ReadableStream === 'function';
+  if (typeof DecompressionStream !== 'function' || typeof ReadableStream !== 'function') {
+    return false;
+  }
+  try {
+    // Browsers that came with DecompressionStream before raw deflate refuse the format.
+    new DecompressionStream('deflate-raw');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** One file of the archive, unpacked on demand by the browser. */
