@@ -1,8 +1,7 @@
 import type { AdvertisingPort, BannerRequest } from './advertising-port';
 
-/** Height of the banner stand-in, that of the standard banner. */
+/** That of the standard banner. */
 export const PREVIEW_BANNER_HEIGHT = 50;
-/** The interstitial stand-in closes by itself after this long. */
 export const PREVIEW_INTERSTITIAL_MS = 3000;
 
 /**
