@@ -1,6 +1,9 @@
-import { Type } from '@angular/core';
+import { Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { EPUB_ENGINE_PORT } from './platform/ports';
+import { preloadReaderCode } from './reader/reader-code';
+import { AppNavigator } from './shell/app-navigator';
 import { inATaskOfItsOwn } from './shell/in-a-task-of-its-own';
 import { preloaded } from './shell/section-preloading';
 import { SECTIONS, type SectionName } from './shell/sections';
@@ -12,6 +15,20 @@ const SECTION_SCREENS: Readonly<Record<SectionName, () => Promise<Type<unknown>>
   poems: () => import('./screens/poems/poems-page').then((m) => m.PoemsPage),
   favs: () => import('./screens/favs/favs-page').then((m) => m.FavsPage),
   reader: () => import('./reader/book-switcher-page').then((m) => m.BookSwitcherPage),
+};
+
+/**
+ * What a section's screen needs next, brought in after it: the shelf's tap opens the reader,
+ * whose code is then in hand however soon the tap comes. Only while Home is shown: the engine's
+ * code is compiled in one long task, which the screen of another section would feel; the shelf
+ * brings it in itself when it opens first.
+ */
+const SECTION_AFTER: Readonly<Partial<Record<SectionName, () => Promise<unknown>>>> = {
+  reader: async () => {
+    if (inject(AppNavigator).currentPath().startsWith('/home')) {
+      await preloadReaderCode(inject(EPUB_ENGINE_PORT));
+    }
+  },
 };
 
 /**
@@ -43,7 +60,7 @@ export const routes: Routes = [
   },
   ...SECTIONS.map((section) => ({
     path: section.route,
-    data: preloaded(section.kind),
+    data: preloaded(section.kind, SECTION_AFTER[section.name]),
     canActivate: [inATaskOfItsOwn],
     loadComponent: SECTION_SCREENS[section.name],
   })),

@@ -14,6 +14,7 @@ import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
 import { WHEN_IDLE } from '../util/when-idle';
 import { BookHandoff } from './book-handoff';
+import { preloadReaderCode } from './reader-code';
 
 /** The longest wait for idle time before the reader's code is brought in all the same. */
 const READER_PRELOAD_BOUND_MS = 2000;
@@ -46,10 +47,7 @@ export class BookSwitcherPage {
   constructor() {
     // A tap on a book then waits for neither the reader screen's code nor the engine's.
     const engine = inject(EPUB_ENGINE_PORT);
-    inject(WHEN_IDLE)(() => {
-      import('./book-page').catch(() => undefined);
-      engine.preload();
-    }, READER_PRELOAD_BOUND_MS);
+    inject(WHEN_IDLE)(() => void preloadReaderCode(engine), READER_PRELOAD_BOUND_MS);
   }
 
   /**

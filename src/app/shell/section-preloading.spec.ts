@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { InjectionToken, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Route } from '@angular/router';
 import { Observable, concat, firstValueFrom, of, throwError } from 'rxjs';
@@ -103,5 +103,53 @@ describe('SectionPreloading', () => {
     expect(idleWaiting).toEqual([]);
     expect(debug).toHaveBeenCalledWith('Preloading bio failed', 'lost');
     expect(debug).toHaveBeenCalledWith('Preloading favs failed', new Error('no table'));
+  });
+
+  it('brings in what a screen needs next in idle time of its own after it, past a failure', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const NEXT = new InjectionToken<string>('next', { providedIn: 'root', factory: () => 'next' });
+    const after =
+      (name: string, fails = false) =>
+      async () => {
+        loaded.push(`${name} after ${inject(NEXT)}`);
+        if (fails) {
+          throw new Error('offline');
+        }
+      };
+    const preloading = TestBed.inject(SectionPreloading);
+    const done = [
+      firstValueFrom(
+        preloading.preload(
+          { path: 'reader', data: preloaded('book-switcher', after('reader', true)) },
+          loader('reader'),
+        ),
+      ),
+      firstValueFrom(
+        preloading.preload(
+          { path: 'poems', data: preloaded('poems', after('poems')) },
+          loader('poems'),
+        ),
+      ),
+    ];
+    await settle();
+    expect(loaded).toEqual([]);
+    installed.set(true);
+    await idleTime();
+    await idleTime();
+    expect(loaded).toEqual(['reader', 'book-switcher de']);
+    await idleTime();
+    expect(loaded).toEqual(['reader', 'book-switcher de', 'reader after next']);
+    await idleTime();
+    await idleTime();
+    expect(loaded).toEqual([
+      'reader',
+      'book-switcher de',
+      'reader after next',
+      'poems',
+      'poems de',
+      'poems after next',
+    ]);
+    await expect(Promise.all(done)).resolves.toHaveLength(2);
+    expect(debug).toHaveBeenCalledWith('Preloading reader failed', new Error('offline'));
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { Data, PreloadingStrategy, Route } from '@angular/router';
 import { Observable, filter, firstValueFrom, from, lastValueFrom, of } from 'rxjs';
@@ -12,9 +12,12 @@ import { FrameScheduler } from '../util/frame-scheduler';
 
 /** The route data key of a screen that `SectionPreloading` brings in; its value is the kind. */
 export const PRELOAD = 'preload';
+/** The route data key of what is brought in after the screen, in an injection context. */
+export const PRELOAD_AFTER = 'preloadAfter';
 
-export function preloaded(kind: ScreenKind): Data {
-  return { [PRELOAD]: kind };
+/** The work `after` is run once the screen's code and table are in, in idle time of its own. */
+export function preloaded(kind: ScreenKind, after?: () => Promise<unknown>): Data {
+  return after ? { [PRELOAD]: kind, [PRELOAD_AFTER]: after } : { [PRELOAD]: kind };
 }
 
 /** The longest wait for idle time before a screen's code is run anyway. */
@@ -24,8 +27,9 @@ export const IDLE_BOUND_MS = 2000;
  * The router's preloading strategy for the screens Home's tiles open, so that a first tap does
  * not wait for a screen's code: it starts once a catalogue is installed, which itself waits for
  * the first screen to be painted whole, then takes one screen at a time, each in idle time of
- * its own, and makes its translation context with the stored language's table in. Code or a
- * table that cannot be had now (the connection dropped) is left to the screen's first opening.
+ * its own, and makes its translation context with the stored language's table in, then what the
+ * screen needs next, in idle time again. Code or a table that cannot be had now (the connection
+ * dropped) is left to the screen's first opening.
  */
 @Injectable({ providedIn: 'root' })
 export class SectionPreloading implements PreloadingStrategy {
@@ -35,10 +39,12 @@ export class SectionPreloading implements PreloadingStrategy {
   private readonly languages = inject(LanguageService);
   private readonly contexts = inject(TranslationContexts);
   private readonly scheduler = inject(FrameScheduler);
+  private readonly injector = inject(EnvironmentInjector);
   private turn: Promise<unknown> = this.installed;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const kind = route.data?.[PRELOAD] as ScreenKind | undefined;
+    const after = route.data?.[PRELOAD_AFTER] as (() => Promise<unknown>) | undefined;
     if (!kind) {
       return of(null);
     }
@@ -49,7 +55,13 @@ export class SectionPreloading implements PreloadingStrategy {
       .then(() => lastValueFrom(load(), { defaultValue: null }))
       .then(() => this.languages.getCurrentLanguage())
       .then((lg) => this.contexts.prepare(kind, lg || FALLBACK_LANGUAGE))
+      .then(() => after && this.runWhenIdle(after))
       .catch((error: unknown) => console.debug(`Preloading ${route.path} failed`, error));
     return from(this.turn);
+  }
+
+  private async runWhenIdle(work: () => Promise<unknown>): Promise<unknown> {
+    await this.scheduler.whenIdle(IDLE_BOUND_MS);
+    return runInInjectionContext(this.injector, work);
   }
 }
