@@ -6,6 +6,7 @@ import { deadenLinks } from './epubjs-links';
 import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
 import {
   EpubJsLookahead,
+  type AheadLocationLike,
   type AheadManagerLike,
   type AheadRenditionLike,
 } from './epubjs-lookahead';
@@ -109,7 +110,9 @@ export class EpubJsBook implements EpubBook {
         () => this.rendition?.isBusy() ?? false,
         (section) => sectionBytes(this.book, section.url),
       );
-      rendition.on('relocated', () => this.lookahead?.schedule());
+      rendition.on('relocated', (location) =>
+        this.lookahead?.schedule(location as AheadLocationLike | undefined),
+      );
       wrapMember(
         manager,
         'render',

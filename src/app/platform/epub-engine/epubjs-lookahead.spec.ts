@@ -129,19 +129,39 @@ describe('EpubJsLookahead', () => {
     expect(manager.createView).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a section too large to lay out in one short task to the turn into it', async () => {
+  it('lays a large section out only from the last screen before it, and keeps it', async () => {
     const sections = spine();
-    const { manager } = managerStub(sections[0]);
+    const { manager, cross } = managerStub(sections[0]);
+    const build = manager.append;
     const sizes = new Map([[1, 330_000]]);
-    new EpubJsLookahead(
+    const lookahead = new EpubJsLookahead(
       manager,
       {},
       () => false,
       (s) => sizes.get(s.index),
-    ).enable();
+    );
+    const at = (page: number, total: number) => ({
+      start: { displayed: { page, total } },
+      end: { displayed: { page, total } },
+    });
+    lookahead.enable();
+    lookahead.schedule(at(1, 3));
     await vi.runAllTimersAsync();
-
+    lookahead.schedule(at(2, 3));
+    await vi.runAllTimersAsync();
     expect(manager.createView).not.toHaveBeenCalled();
+
+    lookahead.schedule(at(3, 3));
+    await vi.runAllTimersAsync();
+    expect(manager.createView).toHaveBeenCalledTimes(1);
+    // A turn back from the last screen keeps what is laid out for the turn forward again.
+    lookahead.schedule(at(2, 3));
+    await vi.runAllTimersAsync();
+    const laidOut = vi.mocked(manager.createView).mock.results[0].value as AheadViewLike;
+    expect(laidOut.destroy).not.toHaveBeenCalled();
+
+    await expect(cross('next', sections[1])).resolves.toBe(laidOut);
+    expect(build).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -48,6 +48,12 @@ export interface AheadRenditionLike {
 /** Which neighbour a view is laid out for. */
 type Side = 'next' | 'prev';
 
+/** The part of epub.js's location record, given with "relocated", that tells the screen shown. */
+export interface AheadLocationLike {
+  start?: { displayed?: { page?: number } };
+  end?: { displayed?: { page?: number; total?: number } };
+}
+
 interface AheadView {
   side: Side;
   view: AheadViewLike;
@@ -61,9 +67,12 @@ interface AheadView {
 export const AHEAD_ATTRIBUTE = 'data-laid-out-ahead';
 
 /**
- * The largest section document laid out ahead. A section's layout (parsing its document and
- * laying out its columns in its frame) is one task that cannot be split; past this size it
- * would hold a tap made meanwhile for long, so such a section is laid out on the turn into it.
+ * The largest section document laid out ahead from anywhere in its neighbour. A section's
+ * layout (laying out all its columns in its frame) is one task that cannot be split; past this
+ * size it would hold a tap made meanwhile for long, so such a section is laid out ahead only
+ * while the screen shown is the last of its neighbour (the first, going back): then the next
+ * turn forward is the one that needs it, and a tap made meanwhile waits no longer than the
+ * turn into it would have taken.
  */
 export const AHEAD_SECTION_LIMIT_BYTES = 64_000;
 
@@ -111,6 +120,9 @@ export class EpubJsLookahead {
   private scheduled = false;
   /** Set by a turn back into the previous section, until a turn forward. */
   private backward = false;
+  /** Whether the screen shown is the first or the last of its section, as last located. */
+  private atFirst = false;
+  private atLast = false;
 
   constructor(
     private readonly manager: AheadManagerLike,
@@ -141,8 +153,14 @@ export class EpubJsLookahead {
     this.schedule();
   }
 
-  /** A page has been shown: lay its neighbours out at the next idle moment. */
-  schedule(): void {
+  /** A page has been shown, at `location`: lay its neighbours out at the next idle moment. */
+  schedule(location?: AheadLocationLike): void {
+    if (location) {
+      const start = location.start?.displayed?.page ?? 0;
+      const end = location.end?.displayed;
+      this.atFirst = start === 1;
+      this.atLast = (end?.page ?? 0) >= (end?.total ?? Infinity);
+    }
     if (!this.enabled || this.destroyed) {
       return;
     }
@@ -177,13 +195,18 @@ export class EpubJsLookahead {
     if (shown.length === 0 || !container) {
       return;
     }
-    const small = (section: AheadSectionLike | undefined) =>
-      section && (this.sectionBytes(section) ?? 0) <= AHEAD_SECTION_LIMIT_BYTES
+    const due = (side: Side, section: AheadSectionLike | undefined) =>
+      section &&
+      ((this.sectionBytes(section) ?? 0) <= AHEAD_SECTION_LIMIT_BYTES ||
+        (side === 'next' ? this.atLast : this.atFirst) ||
+        this.ahead.some(
+          (entry) => entry.side === side && entry.view.section.index === section.index,
+        ))
         ? section
         : undefined;
     const wanted: { side: Side; section: AheadSectionLike | undefined }[] = [
-      { side: 'next', section: small(shown[shown.length - 1].section.next()) },
-      { side: 'prev', section: this.backward ? small(shown[0].section.prev()) : undefined },
+      { side: 'next', section: due('next', shown[shown.length - 1].section.next()) },
+      { side: 'prev', section: this.backward ? due('prev', shown[0].section.prev()) : undefined },
     ];
     // What is no longer a neighbour of the page on screen, or was laid out otherwise, goes.
     for (const entry of [...this.ahead]) {
