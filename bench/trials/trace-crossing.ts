@@ -1,7 +1,8 @@
 // Traces turns into a section of a book (CPU slowed 4 times, as the bench runs), and prints
 // the main thread's tasks from the tap to the new page painted, with what they were made of.
 // Usage: npx tsx bench/trials/trace-crossing.ts --book childrens-literature --section 2
-//   [--start 'epubcfi(/6/8!/4/2)'] [--build dist/trials] [--runs 3]
+//   [--start 'epubcfi(/6/8!/4/2)'] [--build dist/trials] [--runs 3] [--profile]
+// With --profile the first run is profiled (functions by time, tap to record) instead.
 // The build is one made by reader-trials.ts (or the bench); BENCH_PORT sets its port.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -91,6 +92,49 @@ function tasksAfterTap(events: TraceEvent[], windowMs: number): Task[] {
   });
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+/** The functions that took the most time, themselves and with what they called. */
+function printProfile(profile: {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}): void {
+  const self = new Map<number, number>();
+  (profile.samples ?? []).forEach((id, n) => {
+    self.set(id, (self.get(id) ?? 0) + ((profile.timeDeltas ?? [])[n + 1] ?? 0) / 1000);
+  });
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  profile.nodes.forEach((node) => node.children?.forEach((child) => parent.set(child, node.id)));
+  const total = new Map<string, number>();
+  const own = new Map<string, number>();
+  const name = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
+  for (const [id, ms] of self) {
+    const node = byId.get(id)!;
+    own.set(name(node), (own.get(name(node)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let up: number | undefined = id; up !== undefined; up = parent.get(up)) {
+      const key = name(byId.get(up)!);
+      if (!seen.has(key)) {
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + ms);
+      }
+    }
+  }
+  const top = (map: Map<string, number>) => [...map].sort(([, a], [, b]) => b - a).slice(0, 25);
+  console.log(`  profile: ${(profile.samples ?? []).length} samples, ${self.size} nodes`);
+  console.log('  profile, with callees:');
+  top(total).forEach(([key, ms]) => console.log(`    ${ms.toFixed(1)} ${key}`));
+  console.log('  profile, own time:');
+  top(own).forEach(([key, ms]) => console.log(`    ${ms.toFixed(1)} ${key}`));
+}
+
 const FIRST_PAGE = `document.querySelector('app-book-page .book-view iframe') &&
   !document.querySelector('app-book-page ion-spinner') &&
   document.querySelector('app-book-page [data-located="true"]')`;
@@ -170,7 +214,19 @@ async function crossInto(
         ],
       });
     }
+    const cdp = process.argv.includes('--profile')
+      ? await page.context().newCDPSession(page)
+      : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     const { painted } = await tapAndTime(page, true);
+    if (cdp) {
+      const { profile } = await cdp.send('Profiler.stop');
+      printProfile(profile);
+    }
     await page.waitForTimeout(500);
     let tasks: Task[] = [];
     if (trace) {
@@ -201,7 +257,7 @@ async function main(): Promise<void> {
         book,
         section,
         option('start'),
-        run === 1 ? 'trace' : null,
+        run === 1 && !process.argv.includes('--profile') ? 'trace' : null,
       );
       painted.push(result.painted);
       console.log(`run ${run}: painted ${result.painted.toFixed(0)} ms after the tap`);
