@@ -164,6 +164,34 @@ describe('EpubJsLookahead', () => {
     expect(build).not.toHaveBeenCalled();
   });
 
+  it('after a turn back lays a large previous section out only from the first screen', async () => {
+    const sections = spine();
+    const { manager, cross } = managerStub(sections[2]);
+    const lookahead = new EpubJsLookahead(
+      manager,
+      {},
+      () => false,
+      (s) => (s.index === 0 ? 330_000 : 1000),
+    );
+    const at = (page: number) => ({
+      start: { displayed: { page, total: 3 } },
+      end: { displayed: { page, total: 3 } },
+    });
+    const laidOut = () =>
+      vi.mocked(manager.createView).mock.calls.map(([section]) => section.index);
+    lookahead.enable();
+    await cross('prev', sections[1]);
+    lookahead.schedule(at(3));
+    await vi.runAllTimersAsync();
+    lookahead.schedule(at(2));
+    await vi.runAllTimersAsync();
+    expect(laidOut()).not.toContain(0);
+
+    lookahead.schedule(at(1));
+    await vi.runAllTimersAsync();
+    expect(laidOut()).toContain(0);
+  });
+
   it.each([
     [
       'the reading area turned',
