@@ -41,7 +41,15 @@ function managerStub(shown: AheadSectionLike) {
   };
   const current = createView(shown);
   container.append(current.element);
-  const views = { _views: [current], length: 1, all: () => views._views };
+  const views = {
+    _views: [current],
+    length: 1,
+    all: () => views._views,
+    destroy: (view: AheadViewLike) => {
+      view.destroy();
+      container.removeChild(view.element);
+    },
+  };
   const build = (section: AheadSectionLike) => {
     const view = createView(section);
     views._views.push(view);
@@ -64,7 +72,7 @@ function managerStub(shown: AheadSectionLike) {
   } satisfies AheadManagerLike;
   /** What epub.js's manager does on a crossing: clear the views, then add the new one. */
   const cross = (direction: 'next' | 'prev', section: AheadSectionLike) => {
-    views._views.splice(0).forEach((view) => view.element.remove());
+    views._views.splice(0).forEach((view) => views.destroy(view));
     views.length = 0;
     return direction === 'next' ? manager.append(section) : manager.prepend(section);
   };
@@ -108,6 +116,27 @@ describe('EpubJsLookahead', () => {
     expect(laidOut.element.hasAttribute(AHEAD_ATTRIBUTE)).toBe(false);
     expect(laidOut.element.style.maxWidth).toBe('');
     expect(laidOut.element.style.position).toBe('');
+  });
+
+  it('tears the frame of the section left down after the next paint, or on destroy', async () => {
+    const sections = spine();
+    const { manager, container, built, cross } = managerStub(sections[1]);
+    const lookahead = new EpubJsLookahead(manager, {});
+    lookahead.enable();
+    await vi.runAllTimersAsync();
+    const [left, laidOut] = built;
+
+    await cross('next', sections[2]);
+    expect(left.destroy).not.toHaveBeenCalled();
+    expect(left.element.style.display).toBe('none');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(left.destroy).toHaveBeenCalled();
+    expect(container.contains(left.element)).toBe(false);
+
+    await cross('next', sections[3]);
+    lookahead.destroy();
+    expect(laidOut.destroy).toHaveBeenCalled();
+    expect(container.contains(laidOut.element)).toBe(false);
   });
 
   it('lays nothing out before it is enabled, nor while a request waits or runs', async () => {

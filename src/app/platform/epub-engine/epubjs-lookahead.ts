@@ -26,7 +26,7 @@ export interface AheadViewLike {
 /** The members of epub.js's default view manager used here. */
 export interface AheadManagerLike {
   container?: HTMLElement;
-  views: { all(): AheadViewLike[]; length: number };
+  views: { all(): AheadViewLike[]; length: number; destroy?(view: AheadViewLike): void };
   layout?: { name?: string; width?: number; height?: number; divisor?: number };
   request?: unknown;
   createView(section: AheadSectionLike, forceRight?: boolean): AheadViewLike;
@@ -114,6 +114,8 @@ function unhide(element: HTMLElement): void {
  */
 export class EpubJsLookahead {
   private readonly ahead: AheadView[] = [];
+  /** Frames of the sections left, waiting to be torn down after the next paint. */
+  private readonly leaving = new Set<() => void>();
   private enabled = false;
   private destroyed = false;
   /** True while a layout is waiting for an idle moment. */
@@ -149,6 +151,16 @@ export class EpubJsLookahead {
 
   /** Lets the work ahead start: the book has opened and its first page is shown. */
   enable(): void {
+    // The manager makes its list of views when it first lays the book out.
+    const views = this.manager.views;
+    if (!this.enabled && typeof views?.destroy === 'function') {
+      wrapMember(
+        views,
+        'destroy',
+        (destroy) => (view: AheadViewLike) =>
+          this.tearDownLater(view, () => destroy?.call(views, view)),
+      );
+    }
     this.enabled = true;
     this.schedule();
   }
@@ -178,6 +190,30 @@ export class EpubJsLookahead {
   destroy(): void {
     this.destroyed = true;
     this.ahead.splice(0).forEach((entry) => this.drop(entry));
+    [...this.leaving].forEach((tearDown) => tearDown());
+  }
+
+  /**
+   * Takes the frame of a section the manager lets go out of the layout at once, and tears it
+   * down after the next paint: tearing a large section's document down takes as long as the
+   * rest of a crossing into a section laid out ahead. Before the work ahead starts, and once
+   * the book closes, it goes at once.
+   */
+  private tearDownLater(view: AheadViewLike, tearDown: () => void): void {
+    if (!this.enabled || this.destroyed) {
+      tearDown();
+      return;
+    }
+    view.element.style.setProperty('display', 'none');
+    // The frame, as it goes, reports no size change to the manager.
+    view.onResize = () => undefined;
+    const once = () => {
+      if (this.leaving.delete(once)) {
+        tearDown();
+      }
+    };
+    this.leaving.add(once);
+    requestAnimationFrame(() => setTimeout(once, 0));
   }
 
   private layOut(): void {
