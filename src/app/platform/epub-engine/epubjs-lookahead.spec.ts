@@ -129,6 +129,8 @@ describe('EpubJsLookahead', () => {
     await cross('next', sections[2]);
     expect(left.destroy).not.toHaveBeenCalled();
     expect(left.element.style.display).toBe('none');
+    // Counted as displayed no more, epub.js reframes it no more, nor scrolls its neighbours.
+    expect(left.displayed).toBe(false);
     await vi.advanceTimersByTimeAsync(50);
     expect(left.destroy).toHaveBeenCalled();
     expect(container.contains(left.element)).toBe(false);

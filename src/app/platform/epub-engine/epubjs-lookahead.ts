@@ -205,10 +205,13 @@ export class EpubJsLookahead {
       return;
     }
     view.element.style.setProperty('display', 'none');
-    // The frame, as it goes, reports no size change to the manager.
-    view.onResize = () => undefined;
+    // Out of the layout its frame changes size: epub.js resizes only a view it counts as
+    // displayed, so none of that reaches the manager (which would scroll the views beside it).
+    const displayed = view.displayed;
+    view.displayed = false;
     const once = () => {
       if (this.leaving.delete(once)) {
+        view.displayed = displayed;
         tearDown();
       }
     };
