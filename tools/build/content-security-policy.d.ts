@@ -6,8 +6,8 @@ export interface PolicyBuildOptions {
 /** The policy for a build whose content server is the one given. */
 export function contentSecurityPolicy(contentServerBaseUrl: string): string;
 
-/** `html` with the policy's meta element right after the character set. */
-export function withPolicy(html: string, policy: string): string;
+/** The policy that the page `html` carries, first in its head after the character set. */
+export function policyOf(html: string): string;
 
 /** The environment file that a build with these options compiles in. */
 export function environmentFile(workspaceRoot: string, options: PolicyBuildOptions): string;
@@ -17,9 +17,3 @@ export function contentServerOf(file: string): string;
 
 /** The policy of a build with these options. */
 export function policyForBuild(workspaceRoot: string, options: PolicyBuildOptions): string;
-
-/** The index.html transform of a build with these options. */
-export function policyTransformer(
-  workspaceRoot: string,
-  options: PolicyBuildOptions,
-): (html: string) => Promise<string>;

@@ -1,7 +1,8 @@
-// The app's content security policy, written into index.html by the build's last step
-// (finish-build.mjs) and by the development server's builder (dev-server.js).
-// The content server it names is the one of the build's own environment file, so every build
-// allows the server it talks to, and that one only.
+// The app's content security policy. Each build configuration's index file carries it as a
+// meta element (`index` in angular.json), so Angular's builders, the development server's
+// among them, serve it as they serve the rest of the page. The content server it names is the
+// one of the build's own environment file, so every build allows the server it talks to, and
+// that one only: the build's last step (finish-build.mjs) fails a page whose policy is another.
 const { readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 
@@ -62,26 +63,31 @@ function contentSecurityPolicy(contentServerBaseUrl) {
   ].join('; ');
 }
 
-/** The meta element of the policy. */
-function policyMeta(policy) {
-  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  return `<meta http-equiv="Content-Security-Policy" content="${escaped}">`;
-}
+/** The policy meta element anywhere in a page. */
+const POLICY_META = /<meta\b[^>]*?http-equiv\s*=\s*["']?content-security-policy\b[^>]*>/gi;
 
 /**
- * `html` with the policy as the first element after the character set, before any script,
- * style or link, all of which it governs. Refuses a page that already carries a policy.
+ * The policy that the page `html` carries. Refuses a page without one, with more than one, or
+ * with one that is not the first element of the head after the character set: it governs only
+ * the scripts, styles and links that come after it.
  */
-function withPolicy(html, policy) {
-  if (/http-equiv\s*=\s*["']?content-security-policy/i.test(html)) {
-    throw new Error('index.html already carries a content security policy');
+function policyOf(html) {
+  const metas = [...html.matchAll(POLICY_META)];
+  if (metas.length !== 1) {
+    throw new Error(`index.html carries ${metas.length} content security policies, not one`);
   }
-  const anchor = /<meta\s+charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
-  if (!anchor) {
-    throw new Error('index.html has no <head> to hold the content security policy');
+  const [meta] = metas;
+  const head = /<head(?:\s[^>]*)?>\s*(?:<meta\s+charset[^>]*>\s*)?/i.exec(html);
+  if (!head || head.index + head[0].length !== meta.index) {
+    throw new Error(
+      'the content security policy of index.html is not the first element of its head after the character set',
+    );
   }
-  const at = anchor.index + anchor[0].length;
-  return `${html.slice(0, at)}${policyMeta(policy)}${html.slice(at)}`;
+  const content = /\bcontent\s*=\s*"([^"]*)"/i.exec(meta[0]);
+  if (!content) {
+    throw new Error('the content security policy of index.html has no content');
+  }
+  return content[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
 }
 
 /** The environment file that a build with these options compiles in. */
@@ -119,17 +125,10 @@ function policyForBuild(workspaceRoot, options) {
   return contentSecurityPolicy(contentServerOf(environmentFile(workspaceRoot, options)));
 }
 
-/** The index.html transform of a build with these options. */
-function policyTransformer(workspaceRoot, options) {
-  const policy = policyForBuild(workspaceRoot, options);
-  return async (html) => withPolicy(html, policy);
-}
-
 module.exports = {
   contentSecurityPolicy,
-  withPolicy,
+  policyOf,
   environmentFile,
   contentServerOf,
   policyForBuild,
-  policyTransformer,
 };

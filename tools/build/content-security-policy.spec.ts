@@ -7,14 +7,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
   policyForBuild,
-  withPolicy,
+  policyOf,
   type PolicyBuildOptions,
 } from './content-security-policy';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
+interface BuildOptions extends PolicyBuildOptions {
+  index?: string | { input: string; output?: string };
+}
+
 /** The build options of a configuration of angular.json, as the builder receives them. */
-function buildOptions(configuration: string): PolicyBuildOptions {
+function buildOptions(configuration: string): BuildOptions {
   const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as {
     projects: Record<
       string,
@@ -69,32 +73,59 @@ describe('content security policy', () => {
     expect(() => contentSecurityPolicy(address)).toThrow(/content server address/);
   });
 
-  it('comes first in the head, before anything it governs, and only once', () => {
+  it.each([
+    ['production', 'src/index.prod.html'],
+    ['development', 'src/index.html'],
+    ['e2e', 'src/index.html'],
+  ])('the %s build serves %s, which carries its policy', (configuration, file) => {
+    const options = buildOptions(configuration);
+    const index = options.index ?? 'src/index.html';
+    expect(typeof index === 'string' ? index : index.input).toBe(file);
+    expect(typeof index === 'string' ? 'index.html' : index.output).toBe('index.html');
+    const html = readFileSync(join(ROOT, file), 'utf8');
+    expect(policyOf(html)).toBe(policyForBuild(ROOT, options));
+  });
+
+  it("the bench's blank starter carries the policy of the e2e build it is built with", () => {
+    const html = readFileSync(join(ROOT, 'bench/starter/index.html'), 'utf8');
+    expect(policyOf(html)).toBe(policyForBuild(ROOT, buildOptions('e2e')));
+  });
+
+  const policyMeta = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'">`;
+  it.each([
+    ['no policy', '<head><meta charset="utf-8"></head>', /0 content security policies/],
+    ['two policies', `<head><meta charset="utf-8">${policyMeta}${policyMeta}</head>`, /2 content/],
+    [
+      'a policy after a style sheet it should govern',
+      `<head><meta charset="utf-8"><link rel="stylesheet" href="a.css">${policyMeta}</head>`,
+      /not the first element/,
+    ],
+    ['a policy outside the head', `<p>${policyMeta}</p>`, /not the first element/],
+  ])('refuses a page with %s', (_, html, error) => {
+    expect(() => policyOf(html)).toThrow(error);
+  });
+
+  it('reads the policy first in the head, however the element is laid out', () => {
     const html =
-      '<html><head><meta charset="utf-8"><link rel="stylesheet" href="a.css"></head><body></body></html>';
-    const out = withPolicy(html, "default-src 'self'");
-    expect(out).toBe(
-      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" ' +
-        `content="default-src 'self'"><link rel="stylesheet" href="a.css"></head><body></body></html>`,
-    );
-    expect(() => withPolicy(out, "default-src 'self'")).toThrow(/already/);
-    expect(() => withPolicy('<p>no head</p>', "default-src 'self'")).toThrow(/no <head>/);
+      '<head>\n  <meta charset="utf-8" />\n  <meta\n    http-equiv="Content-Security-Policy"\n' +
+      `    content="default-src 'self'; img-src 'self' https://a.example/?a=1&amp;b=&quot;"\n  />`;
+    expect(policyOf(html)).toBe(`default-src 'self'; img-src 'self' https://a.example/?a=1&b="`);
   });
 
   describe('the production build', () => {
     const output = mkdtempSync(join(tmpdir(), 'csp-build-'));
     afterAll(() => rmSync(output, { recursive: true, force: true }));
 
-    it('writes the policy of the production content server into index.html', () => {
+    it("carries the production content server's policy in index.html", () => {
       execFileSync(
         process.execPath,
         ['tools/build/build.mjs', '--configuration', 'production', '--output-path', output],
         { cwd: ROOT, stdio: 'pipe' },
       );
       const index = readFileSync(join(output, 'browser', 'index.html'), 'utf8');
-      const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(index);
-      expect(meta?.[1]).toBe(policyForBuild(ROOT, buildOptions('production')));
-      expect(meta?.[1]).toContain('https://content.orsanel.app/');
+      const policy = policyOf(index);
+      expect(policy).toBe(policyForBuild(ROOT, buildOptions('production')));
+      expect(policy).toContain('https://content.orsanel.app/');
       expect(index).not.toContain('localhost');
       // The policy governs every script and style sheet of the page.
       expect(index.indexOf('Content-Security-Policy')).toBeLessThan(index.search(/<script|<link/));

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// The one step that follows Angular's application build: it writes the content security policy
-// of the build's own content server into index.html, then prepares the start (preload hints
-// and compile hints, see start-preloads.mjs). build.mjs runs it after `ng build`; the
-// development server writes the same policy through its builder (dev-server.js).
+// The one step that follows Angular's application build: it checks that index.html carries the
+// content security policy of the build's own content server (which each configuration's index
+// file holds), then prepares the start (preload hints and compile hints, see
+// start-preloads.mjs). build.mjs runs it after `ng build`.
 // Usage: node tools/build/finish-build.mjs <output> [--configuration name] [--no-start-preloads]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { addStartPreloadsToBuild } from './start-preloads.mjs';
 
 const require = createRequire(import.meta.url);
-const { policyForBuild, withPolicy } = require('./content-security-policy.js');
+const { policyForBuild, policyOf } = require('./content-security-policy.js');
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -30,12 +30,18 @@ export function buildOptions(configuration, root = ROOT) {
 
 /**
  * Finishes the build in `output` (which holds stats.json and browser/), made with
- * `configuration`: the policy in index.html, then, for the app, the start's preparation.
+ * `configuration`: fails unless index.html carries the build's policy, then, for the app,
+ * prepares the start.
  */
 export function finishBuild(output, { configuration, startPreloads = true, root = ROOT } = {}) {
   const index = join(output, 'browser', 'index.html');
   const policy = policyForBuild(root, buildOptions(configuration, root));
-  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), policy));
+  const carried = policyOf(readFileSync(index, 'utf8'));
+  if (carried !== policy) {
+    throw new Error(
+      `index.html carries the content security policy "${carried}", not the build's own "${policy}"`,
+    );
+  }
   if (startPreloads) {
     addStartPreloadsToBuild(output);
   }

@@ -5,19 +5,17 @@ import { ADVERTISING_PORT } from '../platform/ports';
 import { logFailure } from '../util/log-failure';
 import { CLOCK } from './clock';
 
-/** Pause after an interstitial attempt during which requests are ignored; the bound itself is inside. */
+/** Requests this soon after an interstitial attempt are ignored, the bound itself included. */
 export const INTERSTITIAL_PAUSE_MS = 30_000;
-/** Values of the request counter at which an interstitial is attempted. */
 export const INTERSTITIAL_COUNTS: readonly number[] = [2, 5, 10];
 
-/** The banner and the paced full-screen advertisements. */
 @Injectable({ providedIn: 'root' })
 export class AdsService {
   private readonly config = inject(APP_CONFIG);
   private readonly port = inject(ADVERTISING_PORT);
   private readonly clock = inject(CLOCK);
 
-  /** Height of the banner in pixels; the screen area keeps this much room at its bottom. */
+  /** In pixels; the screen area keeps this much room at its bottom. */
   private readonly height = signal(0);
   readonly bannerHeight = this.height.asReadonly();
 

@@ -43,10 +43,9 @@ function isObject(value: unknown): value is Fields {
 }
 
 /**
- * Whether every element is a poem record whose fields have their types, and whose id is its
- * position in the list, counted from 1. An element is tested
+ * Whether every element is a poem record whose fields have their types. An element is tested
  * to be an object only so that its fields can be read: a list has none of them, so it fails
- * as any other value without them does, and needs no test of its own.
+ * as any other value without them does.
  */
 function isPoemList(value: unknown): value is PoemRecord[] {
   if (!Array.isArray(value)) {
@@ -90,11 +89,7 @@ function isBookList(value: unknown): value is BookRecord[] {
   return true;
 }
 
-/**
- * Whether a parsed file has the form every reader relies on: a whole number of quotes from 0
- * to `MAX_NUM_PICS`, every poem and book a record whose fields have their types, and every
- * poem numbered by its position. A file that fails is not installed at all.
- */
+/** Whether a parsed file has the form every reader relies on; one that fails is not installed. */
 export function isCatalogueFile(value: unknown): value is CatalogueFile {
   if (!isObject(value)) {
     return false;

@@ -17,12 +17,10 @@ export const BIO_PICTURE_COUNT = 7;
  */
 export const BIO_PICTURE_SIZE = { width: 1200, height: 800 } as const;
 
-/** The base address with the "/" the paths below are joined to. */
 export function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** The full address of `path` on the server at `base`. */
 export function contentUrl(base: string, path: string): string {
   return `${withTrailingSlash(base)}${path}`;
 }
@@ -32,7 +30,6 @@ export function homeTilePath(n: number): string {
   return `home/home-pict-${n}.jpg`;
 }
 
-/** The biography's picture folder, without a slash at the end. */
 export const BIO_PICTURES_FOLDER = 'bio';
 
 /** The biography's picture `n` (1 to 7), the same in every language. */

@@ -35,7 +35,7 @@ describe('ContentService favourites and reading positions', () => {
 
   beforeEach(() => {
     scheduler = new FakeFrameScheduler();
-    frames = scheduler.frames;
+    frames = scheduler.entered;
     http = new FakeResources();
     store = new FakePreferencesStore({
       'favs-fr': '[{"id":2,"title":"Old","type":"poem"},{"id":900,"title":"","type":"quote"}]',

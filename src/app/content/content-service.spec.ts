@@ -94,7 +94,7 @@ describe('ContentService catalogue', () => {
   beforeEach(() => {
     favouritesLoaded = [];
     scheduler = new FakeFrameScheduler();
-    frames = scheduler.frames;
+    frames = scheduler.entered;
     http = new FakeResources();
     TestBed.configureTestingModule({
       providers: [

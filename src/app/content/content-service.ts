@@ -52,7 +52,7 @@ export const PARSE_IDLE_BOUND_MS = 1000;
 export interface InstalledCatalogue {
   /** The language of the file; none for `NO_CATALOGUE`. */
   readonly lang: LanguageCode | null;
-  /** The poems in file order: the parsed file's own list. */
+  /** In file order, as parsed: a poem's id is its position here, from 1. */
   readonly orderedPoems: readonly PoemRecord[];
   /** The poems in their shuffled order. */
   readonly poems: readonly PoemRecord[];
@@ -93,19 +93,13 @@ export class ContentService {
   private readonly positions = inject(ReadingPositions);
   private readonly scheduler = inject(FrameScheduler);
 
-  /** Base address of the content server, ending in "/". */
   readonly path = withTrailingSlash(inject(APP_CONFIG).contentServerBaseUrl);
 
   private readonly installed = signal<InstalledCatalogue>(NO_CATALOGUE);
-  /** The catalogue installed last; `NO_CATALOGUE` until the first installation. */
   readonly catalogue: Signal<InstalledCatalogue> = this.installed.asReadonly();
-  /** Whether a catalogue has been installed in this run. */
   readonly hasCatalogue = computed(() => this.installed() !== NO_CATALOGUE);
-  /** Whether the latest load ended without installing its catalogue. */
   private readonly lastLoadFailed = signal(false);
-  /** The poems in their shuffled order. */
   readonly poems = computed(() => this.installed().poems);
-  /** The quote sequence. */
   readonly quotes = computed(() => this.installed().quotes);
   readonly books = computed(() => this.installed().books);
   readonly numPics = computed(() => this.installed().numPics);
@@ -143,17 +137,13 @@ export class ContentService {
   private loads = 0;
 
   /**
-   * Starts loading the catalogue of `lg`, and completes once the request is
-   * issued. The request waits until the screen being opened, if any, shows
-   * whole, its pictures too: taking in a file this large costs the page a long
-   * task, which would otherwise fall between that screen and its first full
-   * frame. The file is then read, parsed, checked and installed in steps that
-   * each wait until the next frame has been painted, so that it never holds up
-   * a screen about to show; the parse also waits for idle time, see
-   * `PARSE_IDLE_BOUND_MS`. Then the favourites of `lg` are loaded. A file that
-   * cannot be read, that is not of the catalogue's form, or that a later call
-   * has superseded leaves everything as it was; a call superseded before its
-   * request is issued issues none.
+   * Starts loading the catalogue of `lg`; resolves once the request is issued. The request
+   * waits for the opening screen's transition end and the paint of its pictures: taking in a
+   * file this large costs a long task, which would otherwise fall between that screen and its
+   * first full frame. Reading, parsing, checking and installing each wait for the next frame, the parse
+   * for idle time too, so that none holds up a screen's transition; then the favourites of `lg`
+   * are loaded. A file that cannot be read, is malformed or is superseded by a later call
+   * leaves everything as it was; a call superseded before its request issues none.
    */
   async init(lg: LanguageCode): Promise<void> {
     const load = ++this.loads;
@@ -169,7 +159,6 @@ export class ContentService {
     });
   }
 
-  /** The poems in their shuffled order. */
   getPoems(): readonly PoemRecord[] {
     return this.poems();
   }
@@ -198,7 +187,6 @@ export class ContentService {
     return this.numPics();
   }
 
-  /** The shuffled quote ids; screens address a quote by its position here. */
   getQuotesArray(): readonly number[] {
     return this.quotes();
   }
@@ -214,7 +202,6 @@ export class ContentService {
     this.prevLang = lg;
   }
 
-  /** The language recorded last, or undefined when none has been. */
   getPrevLang(): LanguageCode | undefined {
     return this.prevLang;
   }
@@ -249,7 +236,6 @@ export class ContentService {
     return `${this.path}${bioPicturePath(n)}`;
   }
 
-  /** The favourites of the language loaded last, oldest first. */
   getFavs(): readonly FavouriteEntry[] {
     return this.favourites();
   }
@@ -296,16 +282,12 @@ export class ContentService {
     return this.positions.remove(title, lg);
   }
 
-  /** Brings in the favourites of `lg`, right after the catalogue of `lg` has been installed. */
   private loadFavourites(lg: LanguageCode): void {
     const { orderedPoems, numPics } = this.installed();
     void this.favouriteList.load(lg, { poems: orderedPoems, numPics });
   }
 
-  /**
-   * Reads, parses, checks and installs the file of load number `load`, each step in a task of
-   * its own after the next frame; a later load supersedes it at every step.
-   */
+  /** The steps of `init` after the request; a later load supersedes this one at each of them. */
   private async installWhenIn(
     load: number,
     lg: LanguageCode,
@@ -336,7 +318,6 @@ export class ContentService {
     this.loadFavourites(lg);
   }
 
-  /** Records that load number `load` failed, unless a later one has taken its place. */
   private failed(load: number): void {
     if (load === this.loads) {
       this.lastLoadFailed.set(true);
@@ -344,9 +325,8 @@ export class ContentService {
   }
 
   /**
-   * Replaces the whole catalogue at once; nothing can read a mix of two. The file has been
-   * checked and nothing below can fail: the new value, with its shuffled orders, is made
-   * first and then set in one step. The poems in file order are the file's list itself.
+   * Replaces the whole catalogue in one step, so that nothing reads a mix of two; the file has
+   * been checked, so nothing here can fail halfway.
    */
   private install(file: CatalogueFile, lg: LanguageCode): void {
     const poems = randomOrder<PoemRecord>([], this.random, file.poems);

@@ -8,7 +8,6 @@ export interface FavouritesCatalogue {
   numPics: number;
 }
 
-/** Preferences key of the favourites of one language. */
 export function favouritesKey(lg: LanguageCode): string {
   return `favs-${lg}`;
 }

@@ -13,32 +13,25 @@ import {
 } from './favourites-codec';
 import type { LanguageCode } from '../util/language-code';
 
-/** A change of a favourites list: the list as it is in, the list it makes out. */
 type Edit = (list: readonly FavouriteEntry[]) => readonly FavouriteEntry[];
 
 /**
  * The favourites of the language whose catalogue was loaded last, kept as one list for the
- * whole run and written to the store as a whole after each change.
- *
- * The list is a readonly signal value: every change, a load included, makes a new list and
- * hands it to `update()`, so whoever reads the signal redraws with the current favourites, and a
- * list read earlier stays as it was.
+ * whole run and written to the store as a whole after each change. Every change, a load
+ * included, makes a new list, so a list read earlier stays as it was.
  *
  * The store applies operations in the order they are issued; that is the one order of the
  * writes. A change for the list's own language is made in memory at once, and its write,
- * issued straight away, carries a snapshot of the list at that moment. Only what must wait
- * takes a turn in the list's own line: loads, and a change made while the list belongs to
- * another language (between a change of language and the end of the load it starts) or
- * while a load or such a change is waiting. Such a change then edits the list in memory if
- * the list has become that language's, or else the stored list of its own language, which
- * the coming load reads. Either way it ends up in the list of the language it was made for,
- * and never under another language's key.
+ * issued straight away, carries a snapshot of the list. Loads take a turn in `turns`, and so
+ * does a change made while the list belongs to another language (between a change of language
+ * and the end of the load it starts) or while a turn waits: it then edits the list in memory
+ * if the list has become its language's, or else the stored list of its language, which the
+ * coming load reads. Either way it never lands under another language's key.
  *
  * A stored text that cannot be read counts as no favourites, and the next change would write
- * over it; so it is first kept once under a side key, which nothing reads or writes again. That
- * copy is only a precaution: when it cannot be made (a full store), the load goes on without it.
- * A load whose read fails still gives the new language its list, empty; as nothing is known of
- * what is stored, the first change of that language then reads it before writing.
+ * over it; so it is first kept once under a side key that nothing reads again, a precaution
+ * that a full store skips. A load whose read fails gives the new language an empty list, and
+ * the first change of that language reads the store before it writes.
  */
 @Injectable({ providedIn: 'root' })
 export class Favourites {

@@ -1,11 +1,9 @@
 import type { LanguageCode } from '../util/language-code';
 
 /**
- * Names read out by screen readers for the app's icon-only controls and
- * pictures, one set per language. The translation files name none of them:
- * their one share text ("langShare", which no screen shows) says "Share"
- * without saying what, where the poem viewer shares a text and the quote
- * viewer a picture.
+ * Screen-reader names of the icon-only controls and pictures. The translation
+ * tables have none: their one share text ("langShare", shown nowhere) says
+ * "Share" without saying whether a poem or a picture is shared.
  */
 export interface AccessibleNames {
   /** Followed by the position, from 1, of a picture quote in the gallery. */

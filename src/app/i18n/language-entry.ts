@@ -28,9 +28,8 @@ const READY_KEY = 'langAppTitle';
 export const ENTERED_LANGUAGE = new InjectionToken<(lg: LanguageCode) => void>('ENTERED_LANGUAGE');
 
 /**
- * The language entry step of one screen: settle the screen's language, switch
- * the screen's translation context to it and wait for its table. It starts when
- * the screen is created; Home runs it again on an entry after a language change.
+ * Settles the screen's language, switches its translation context to it and waits
+ * for its table. Home runs it again on an entry after a language change.
  */
 @Injectable()
 export class LanguageEntry {
@@ -45,29 +44,23 @@ export class LanguageEntry {
   private readonly settled = signal<LanguageCode | undefined>(undefined);
   private readonly tableIn = signal(false);
 
-  /**
-   * The screen's language, French until the step has settled it and wherever it
-   * settles on nothing stored or on a code the app does not speak.
-   */
+  /** French until settled, and when nothing or an unknown code is stored. */
   readonly lang: Signal<LanguageCode> = computed(() => this.settled() ?? FALLBACK_LANGUAGE);
-  /** Whether the step has settled the language; its table may still be on its way. */
-  readonly known: Signal<boolean> = computed(() => this.settled() !== undefined);
-  /** Whether the screen's table is in: the screen's own entry work may run. */
-  readonly ready: Signal<boolean> = this.tableIn.asReadonly();
-  /** The screen readers' names of the icon-only controls, in the screen's language. */
+  /** Whether the step has settled `lang`; its table may still be on its way. */
+  readonly langSettled: Signal<boolean> = computed(() => this.settled() !== undefined);
+  /** The screen's own entry work may run. */
+  readonly tableLoaded: Signal<boolean> = this.tableIn.asReadonly();
   readonly names: Signal<AccessibleNames> = computed(() => accessibleNames(this.lang()));
 
-  /** The first run of the step, started when the screen is created; see `enter`. */
-  readonly entered: Promise<LanguageCode | false> = this.enter();
+  readonly firstRun: Promise<LanguageCode | false> = this.run();
 
   /**
-   * Runs the step and resolves with the screen's language once its table is
-   * loaded: a supported code, or false when none is stored (the texts are then
-   * French). It never rejects: a language that cannot be read is logged, and
-   * like a table that cannot be loaded it leaves the promise pending, so the
+   * Resolves once the table is loaded, with false when no language is stored (the
+   * texts are then French). Never rejects: a language that cannot be read is
+   * logged and, like a table that cannot be loaded, leaves it pending, so the
    * screen's own entry work never runs.
    */
-  enter(): Promise<LanguageCode | false> {
+  run(): Promise<LanguageCode | false> {
     return this.settle().catch((error: unknown) => {
       console.debug(`${this.kind}: language`, error);
       return new Promise<never>(() => undefined);
@@ -81,7 +74,7 @@ export class LanguageEntry {
       this.record?.(lg);
     }
     const shown = lg || FALLBACK_LANGUAGE;
-    await this.tableLoaded(shown);
+    await this.useTable(shown);
     await firstValueFrom(this.context.get(READY_KEY));
     // Screen readers and the browser follow the language of the screen in front.
     this.document.documentElement.lang = shown;
@@ -90,7 +83,7 @@ export class LanguageEntry {
     return isLanguageCode(lg) ? lg : false;
   }
 
-  /** The stored language; for a screen that goes by its route, the route's, else the fallback's. */
+  /** A screen that goes by its route falls back when the route has no `lg`. */
   private async screenLanguage(): Promise<string | false> {
     if (this.rule.from === 'stored') {
       return this.languages.getCurrentLanguage();
@@ -103,7 +96,7 @@ export class LanguageEntry {
     return String(this.context.instant(key));
   }
 
-  private tableLoaded(lg: string): Promise<void> {
+  private useTable(lg: string): Promise<void> {
     return new Promise((resolve) => {
       this.context.use(lg).subscribe({
         next: () => resolve(),

@@ -8,10 +8,9 @@ import { SELECTED_LANG_KEY } from './selected-lang-key';
 export { SELECTED_LANG_KEY };
 
 /**
- * The supported languages and the user's stored choice. A choice made in this run is also
- * kept in memory, so that the whole app follows it for the rest of the run even when the
- * store fails to keep it: a Save never leaves some screens in the new language and others,
- * reading the store back, in the old one.
+ * A choice made in this run is also kept in memory, so the whole app follows it
+ * even when the store fails to keep it: a Save never leaves some screens in the
+ * new language and others, reading the store back, in the old one.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -26,11 +25,10 @@ export class LanguageService {
   }
 
   /**
-   * The stored code, or false when nothing is stored. A stored text that is not
-   * exactly one of the supported codes (an edited or damaged store) reads as
-   * nothing stored too, so that no screen goes looking for a table or a
-   * catalogue that does not exist; the text itself stays until a Save replaces it.
-   * After a Save in this run, its choice, whatever became of its write.
+   * False when nothing is stored. A stored text that is not exactly a supported
+   * code (an edited or damaged store) reads as nothing stored, so no screen asks
+   * for a table or a catalogue that does not exist; the text stays until a Save
+   * replaces it.
    */
   async getCurrentLanguage(): Promise<LanguageCode | false> {
     if (this.chosen !== undefined) {

@@ -75,7 +75,7 @@ describe('translation contexts and the language entry step', () => {
 
     app.use('fr');
     store.seed({ 'selected-lang': 'de' });
-    await screen('settings').entered;
+    await screen('settings').firstRun;
 
     expect(contexts.forKind('settings').getCurrentLang()).toBe('de');
     expect(contexts.forKind('home').getCurrentLang()).toBeNull();
@@ -86,11 +86,11 @@ describe('translation contexts and the language entry step', () => {
 
   it('loads a table once per context and language', async () => {
     store.seed({ 'selected-lang': 'de' });
-    await screen('settings').entered;
-    await screen('settings').entered;
+    await screen('settings').firstRun;
+    await screen('settings').firstRun;
     expect(loader.requests).toEqual(['de']);
 
-    await screen('home').entered;
+    await screen('home').firstRun;
     expect(loader.requests).toEqual(['de', 'de']);
   });
 
@@ -101,7 +101,7 @@ describe('translation contexts and the language entry step', () => {
     expect(contexts.forKind('poems').getCurrentLang()).toBeNull();
     expect(loader.requests).toEqual(['de']);
 
-    await screen('poems').entered;
+    await screen('poems').firstRun;
     expect(contexts.forKind('poems').getCurrentLang()).toBe('de');
     expect(loader.requests).toEqual(['de']);
 
@@ -109,7 +109,7 @@ describe('translation contexts and the language entry step', () => {
     await contexts.prepare('poems', 'fr');
     expect(loader.requests).toEqual(['de']);
     await expect(contexts.prepare('bio', 'pt')).rejects.toThrow('no table for pt');
-    await screen('bio').entered;
+    await screen('bio').firstRun;
     expect(contexts.forKind('bio').getCurrentLang()).toBe('de');
   });
 
@@ -136,7 +136,7 @@ describe('translation contexts and the language entry step', () => {
       // No case enters in Spanish: a record of it means none was made.
       content.setPrevLang('es');
       const entry = screen(kind, 'fr');
-      const lg = await entry.entered;
+      const lg = await entry.firstRun;
       const context = TestBed.inject(TranslationContexts).forKind(kind);
       seen.push([kind, lg, content.getPrevLang() === lg, entry.lang(), context.getCurrentLang()]);
     }
@@ -154,7 +154,7 @@ describe('translation contexts and the language entry step', () => {
         store.seed({ 'selected-lang': c.stored });
       }
       TestBed.inject(FakeDevice).languageCode = c.device;
-      expect(await screen('connection-error').entered).toBe(c.shown);
+      expect(await screen('connection-error').firstRun).toBe(c.shown);
     },
   );
 
@@ -162,7 +162,7 @@ describe('translation contexts and the language entry step', () => {
     store.readError = new Error('store unavailable');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const outcome = vi.fn();
-    screen('poems').entered.then(outcome, outcome);
+    screen('poems').firstRun.then(outcome, outcome);
     await flush();
     await flush();
     expect(outcome).not.toHaveBeenCalled();
@@ -173,7 +173,7 @@ describe('translation contexts and the language entry step', () => {
   it('enters a stored text that is no supported code as nothing stored, in French', async () => {
     store.seed({ 'selected-lang': 'it' });
     const entry = screen('home');
-    expect(await entry.entered).toBe(false);
+    expect(await entry.firstRun).toBe(false);
     expect(entry.lang()).toBe('fr');
     expect(TestBed.inject(TranslationContexts).forKind('home').getCurrentLang()).toBe('fr');
     expect(loader.requests).toEqual(['fr']);
@@ -181,7 +181,7 @@ describe('translation contexts and the language entry step', () => {
 
   it('shows nothing for a bound text whose table is missing, never the key', async () => {
     const entry = screen('connection-error', 'it');
-    void entry.entered;
+    void entry.firstRun;
     await flush();
     const context = TestBed.inject(TranslationContexts).forKind('connection-error');
     const bound = await firstValueFrom(context.stream('homeViewTitle'));
@@ -191,11 +191,11 @@ describe('translation contexts and the language entry step', () => {
   it('never completes for a language without a table, with the language already set', async () => {
     const entry = screen('connection-error', 'pt');
     let done = false;
-    void entry.entered.then(() => (done = true));
+    void entry.firstRun.then(() => (done = true));
     await flush();
     await flush();
     // Known, and French for everything the screen draws itself.
-    expect([entry.known(), entry.lang(), entry.ready()]).toEqual([true, 'fr', false]);
+    expect([entry.langSettled(), entry.lang(), entry.tableLoaded()]).toEqual([true, 'fr', false]);
     expect(done).toBe(false);
   });
 });

@@ -15,5 +15,4 @@ export type ScreenKind =
   | 'book-switcher'
   | 'book';
 
-/** The kind of the screen whose injector this is. */
 export const SCREEN_KIND = new InjectionToken<ScreenKind>('SCREEN_KIND');

@@ -11,13 +11,10 @@ import { BlankMissingTranslation } from './blank-missing-translation';
 import { ScreenKind } from './screen-kind';
 
 /**
- * One translation context per kind of screen, made the first time a screen of
- * that kind opens and kept for the run. Each context is a root translation
- * service in an injector of its own, with its own current and default language
- * and its own tables: switching one leaves the others and the app-level context
- * alone. All of them share the app's table loader, which holds no state, and
- * show nothing for a key that no loaded table answers. A context can also be made
- * ahead of its first screen, so that opening that screen does not pay for it.
+ * One translation context per kind of screen, kept for the run. Each is a root
+ * `TranslateService` in an environment injector of its own, so switching its
+ * language leaves the others and the app-level context alone. They share the
+ * app's stateless loader.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationContexts {
@@ -35,11 +32,9 @@ export class TranslationContexts {
   }
 
   /**
-   * Makes the context of `kind` before its first screen opens, and loads the table of
-   * `lang` into it without switching it to `lang`: that screen's own entry step still
-   * switches it, and then finds the table in. A context that a screen has already made is
-   * left alone. A table that cannot be had now is left to the entry step, which asks for
-   * it again; the promise then rejects.
+   * Loads the table of `lang` ahead of the first screen of `kind`, without
+   * switching to it: the screen's entry step still calls `use` and finds the
+   * table in. A failed load rejects here and is asked for again by that step.
    */
   async prepare(kind: ScreenKind, lang: string): Promise<void> {
     if (this.contexts.has(kind)) {

@@ -84,13 +84,13 @@ describe('the translation table loader', () => {
     app.setFallbackLang('fr');
     app.use('fr');
     // Nothing stored: every screen enters in French.
-    const home = screen('home').entered;
-    const switcher = screen('language-switcher').entered;
+    const home = screen('home').firstRun;
+    const switcher = screen('language-switcher').firstRun;
     await new Promise((resolve) => setTimeout(resolve));
     http.expectOne('assets/i18n/fr.json').flush(JSON.stringify(FR));
     await Promise.all([home, switcher]);
 
-    const settings = screen('settings').entered;
+    const settings = screen('settings').firstRun;
     await settings;
     expect([app.instant('homeViewTitle'), screen('home').instant('langAppTitle')]).toEqual([
       'Orsanel APP',

@@ -4,22 +4,18 @@ import { Observable, map, shareReplay, switchMap, tap } from 'rxjs';
 
 import { RESOURCE_REQUEST } from '../util/resource-request';
 
+/** Encoded, so a code names a file in `assets/i18n/` and nothing else. */
 export function translationTableUrl(lg: string): string {
   return `assets/i18n/${encodeURIComponent(lg)}.json`;
 }
 
 /**
- * Tables come from the app's own resources, "assets/i18n/<lg>.json", the code
- * encoded so that it names a file in that folder and nothing else. Every
- * translation context loads its tables through this one loader, which fetches
- * each language's file once per run and hands the same table to every context
- * that asks, also while the fetch is still under way. A table that cannot be
- * read fails its load instead of passing for an empty one, so a screen's entry
- * step waiting for it stays waiting; it is not kept, and the next load of that
- * language fetches it again. What bound texts show meanwhile is the
- * missing-translation handler's: nothing, not the keys. Tables come through
- * the same plain request as the catalogue: bootstrap has no other use for an
- * HTTP client, whose first request cost it more than the table itself.
+ * Fetches each language's table once per run and shares it with every context,
+ * also while the fetch is under way. A table that cannot be read fails its load
+ * rather than passing for an empty one, and is dropped so the next load fetches
+ * it again. It goes through the same plain request as the catalogue: bootstrap
+ * has no other use for `HttpClient`, whose first request cost more than the
+ * table itself.
  */
 @Injectable({ providedIn: 'root' })
 export class SharedTranslationLoader implements TranslateLoader {

@@ -22,11 +22,11 @@ import { FakeResources } from '../content/testing/fake-resources';
 import { AppNavigator } from '../shell/app-navigator';
 import type { NavigationState } from '../shell/navigation-state';
 import { ScreenOpener } from '../shell/screen-opener';
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from '../util/after-paint';
 import type { LanguageCode } from '../util/language-code';
-import { PAINTED_AT_ONCE } from '../util/manual-paint';
 import { RESOURCE_REQUEST } from '../util/resource-request';
-import { WHEN_IDLE } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
+import { FakeFrameScheduler } from '../util/testing/fake-frame-scheduler';
+import { BookHandoff } from './book-handoff';
 import { BookPage } from './book-page';
 import { BookReader } from './book-reader';
 
@@ -100,9 +100,7 @@ describe('BookPage', () => {
         { provide: APP_CONFIG, useValue: environment },
         { provide: AdsService, useValue: ads },
         { provide: RESOURCE_REQUEST, useValue: http.request },
-        { provide: AFTER_SCREEN_ENTERED, useValue: PAINTED_AT_ONCE },
-        { provide: AFTER_PICTURES_SHOWN, useValue: PAINTED_AT_ONCE },
-        { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
+        { provide: FrameScheduler, useValue: new FakeFrameScheduler({ entered: false }) },
         { provide: AppNavigator, useValue: { readState: () => state, open: async () => true } },
       ],
     });
@@ -301,6 +299,61 @@ describe('BookPage', () => {
     expect(reader.spinner()).toBeNull();
     expect(reader.figure()).toBe('0%');
     expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the download started at the shelf’s tap', () => {
+    const URL_OF = (file: string) => `${environment.contentServerBaseUrl}epubs/fr/${file}`;
+
+    it('shows the book started for it, without opening it again', async () => {
+      TestBed.inject(BookHandoff).start(URL_OF('chemins-de-craie.epub'));
+      const reader = await open();
+
+      expect(engine.books).toHaveLength(1);
+      expect(reader.book().destroyed).toBe(false);
+      expect(reader.book().rendition!.calls).toEqual(['display']);
+      expect(reader.spinner()).toBeNull();
+    });
+
+    it('ends a book started for another file and opens its own', async () => {
+      TestBed.inject(BookHandoff).start(URL_OF('lettres-au-fleuve.epub'));
+      const reader = await open();
+
+      expect(engine.books.map((book) => [book.url, book.destroyed])).toEqual([
+        [URL_OF('lettres-au-fleuve.epub'), true],
+        [URL_OF('chemins-de-craie.epub'), false],
+      ]);
+      expect(reader.book().rendition!.calls).toEqual(['display']);
+    });
+
+    it('shows the empty area and "0%" when that download fails, and stores nothing', async () => {
+      engine.failToOpen = true;
+      TestBed.inject(BookHandoff).start(URL_OF('chemins-de-craie.epub'));
+      const reader = await open();
+
+      await reader.page.nextPage();
+      await reader.settle();
+      expect(engine.books).toHaveLength(1);
+      expect(reader.spinner()).toBeNull();
+      expect(reader.figure()).toBe('0%');
+      expect(reader.book().generateCalls).toEqual([]);
+      expect(store.log.filter((entry) => entry.op !== 'get')).toEqual([]);
+    });
+
+    it.each<[string, NavigationState]>([
+      ['is closed before its catalogue is in', { title: TITLE, book: 'chemins-de-craie.epub' }],
+      ['names no book of the shelf', { title: 'Autre', book: 'chemins-de-craie.epub' }],
+    ])('ends that book when the screen %s', async (name, given) => {
+      state = given;
+      TestBed.inject(BookHandoff).start(URL_OF('chemins-de-craie.epub'));
+      const closing = name.startsWith('is closed');
+      const reader = await open({ catalogue: !closing });
+      if (closing) {
+        reader.fixture.destroy();
+      }
+      await reader.settle();
+
+      expect(engine.books.map((book) => book.destroyed)).toEqual([true]);
+    });
   });
 
   it.each([

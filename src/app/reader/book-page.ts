@@ -26,6 +26,7 @@ import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
 import { TitleBar } from '../ui/title-bar';
 import { logFailure } from '../util/log-failure';
+import { BookHandoff } from './book-handoff';
 import { BookReader } from './book-reader';
 
 /** The e-book reader: one book, turned page by page, with how far in the page lies. */
@@ -62,7 +63,7 @@ export class BookPage implements ViewWillEnter, OnDestroy {
    */
   private readonly shelved = toObservable(
     computed(() =>
-      this.entry.known()
+      this.entry.langSettled()
         ? this.content.isCatalogueBook(this.title, this.state.book ?? '', this.entry.lang())
         : undefined,
     ),
@@ -74,6 +75,8 @@ export class BookPage implements ViewWillEnter, OnDestroy {
   protected readonly nextIcon = caretForward;
 
   constructor() {
+    // The shelf's tap may have started the book's download already: it is this screen's now.
+    this.reader.adopt(inject(BookHandoff).take());
     this.open().catch(logFailure('Reader', 'opening the book'));
   }
 
@@ -82,7 +85,7 @@ export class BookPage implements ViewWillEnter, OnDestroy {
    * that language is in; a book that is not on its shelf is left as one that cannot be opened.
    */
   private async open(): Promise<void> {
-    await this.entry.entered;
+    await this.entry.firstRun;
     // Leaving the screen first ends the wait with no book.
     const shelved = await firstValueFrom(
       this.shelved.pipe(filter((known): known is boolean => known !== undefined)),

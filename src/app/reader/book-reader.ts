@@ -6,6 +6,7 @@ import { encodeReadingPosition } from '../content/reading-position-codec';
 import type { LanguageCode } from '../util/language-code';
 import { EPUB_ENGINE_PORT, type EpubBook, type EpubRendition } from '../platform/ports';
 import { SerialQueue } from '../util/serial-queue';
+import { endStartedBook, type StartedBook } from './book-handoff';
 
 /** Characters per location; the progress figure counts in these. */
 export const CHARS_PER_LOCATION = 1650;
@@ -43,6 +44,17 @@ export class BookReader {
   private readonly area = new Promise<HTMLElement>((resolve) => (this.giveArea = resolve));
   /** Turns move, store and update in the order in which they were started. */
   private readonly turns = new SerialQueue();
+  /** A book whose opening began at the shelf's tap, until `open` takes it or ends it. */
+  private handed: StartedBook | null = null;
+
+  /**
+   * Takes over a book whose opening began before this screen: `open` uses it if it is the
+   * one asked for, and ends it otherwise, as `close` and `refuse` do.
+   */
+  adopt(started: StartedBook | null): void {
+    this.dropHanded();
+    this.handed = started;
+  }
 
   /**
    * Opens the book and shows its start, then the stored position, then generates the
@@ -51,9 +63,16 @@ export class BookReader {
   async open(title: string, fileName: string, lg: LanguageCode): Promise<void> {
     this.title = title;
     this.lg = lg;
+    const url = this.content.getEpubURL(lg, fileName);
+    const handed = this.handed?.url === url ? this.handed.book : null;
+    if (handed) {
+      this.handed = null;
+    } else {
+      this.dropHanded();
+    }
     let book: EpubBook;
     try {
-      book = await this.engine.open(this.content.getEpubURL(lg, fileName));
+      book = await (handed ?? this.engine.open(url));
     } catch (error) {
       // The engine itself could not be loaded: as for a book that cannot be opened.
       console.debug('Reader: engine not loaded', error);
@@ -95,6 +114,7 @@ export class BookReader {
 
   /** Opens nothing: the reader stays as for a book that cannot be opened. */
   refuse(): void {
+    this.dropHanded();
     this.opening.set(false);
   }
 
@@ -135,9 +155,17 @@ export class BookReader {
   /** Ends the book and its rendering; later steps of an opening or a turn do nothing. */
   close(): void {
     this.closed = true;
+    this.dropHanded();
     this.book?.destroy();
     this.book = null;
     this.rendition = null;
+  }
+
+  private dropHanded(): void {
+    if (this.handed) {
+      endStartedBook(this.handed);
+      this.handed = null;
+    }
   }
 
   private async resume(rendition: EpubRendition): Promise<void> {

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
 import type { BookRecord } from '../content/catalogue';
 import { FakeContent } from '../content/testing/fake-content';
 import { FakeEpubEngine, provideFakePlatform } from '../platform/testing/fake-platform';
 import { createScreen } from '../shell/testing/screen-harness';
+import { flush } from '../util/testing/flush';
 import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
+import { BookHandoff } from './book-handoff';
 import { BookSwitcherPage } from './book-switcher-page';
 
 const BOOKS: BookRecord[] = [
@@ -27,6 +29,7 @@ describe('BookSwitcherPage', () => {
     return {
       element,
       idle,
+      navigator,
       engine: TestBed.inject(FakeEpubEngine),
       opened: navigator.opened,
       items: () => [...element.querySelectorAll('button.shelf-item')],
@@ -49,6 +52,41 @@ describe('BookSwitcherPage', () => {
     (items()[1] as HTMLButtonElement).click();
 
     expect(opened).toEqual([['/book', { title: 'Aube', book: 'a.epub' }]]);
+  });
+
+  it('starts the download at the tap and hands it to the reader that the navigation makes', async () => {
+    const { items, navigator, engine } = await create(BOOKS);
+    const handoff = TestBed.inject(BookHandoff);
+    let taken: ReturnType<BookHandoff['take']> = null;
+    vi.spyOn(navigator, 'open').mockImplementation(async () => {
+      expect(engine.books.map((book) => book.url)).toEqual(['https://pack/epubs/es/a.epub']);
+      taken = handoff.take();
+      return true;
+    });
+
+    (items()[1] as HTMLButtonElement).click();
+    await flush();
+
+    expect(await taken!.book).toBe(engine.books[0]);
+    expect(engine.books[0].destroyed).toBe(false);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['went elsewhere', async () => true],
+    ['failed', async () => false],
+    ['threw', () => Promise.reject(new Error('no code'))],
+  ])('ends the started download when the navigation %s without a reader', async (_case, open) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { items, navigator, engine } = await create(BOOKS);
+    vi.spyOn(navigator, 'open').mockImplementation(open);
+
+    (items()[0] as HTMLButtonElement).click();
+    await flush();
+
+    expect(engine.books.map((book) => [book.url, book.destroyed])).toEqual([
+      ['https://pack/epubs/es/z.epub', true],
+    ]);
+    expect(TestBed.inject(BookHandoff).take()).toBeNull();
   });
 
   it("brings the engine's code in at the first idle moment once the shelf shows", async () => {

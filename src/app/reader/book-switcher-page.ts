@@ -6,12 +6,14 @@ import type { BookRecord } from '../content/catalogue';
 import { ContentService } from '../content/content-service';
 import { LanguageEntry } from '../i18n/language-entry';
 import { EPUB_ENGINE_PORT } from '../platform/ports';
+import { AppNavigator } from '../shell/app-navigator';
 import { ScreenOpener } from '../shell/screen-opener';
 import { provideScreen } from '../shell/provide-screen';
 import { PictureDirective } from '../ui/picture-directive';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
 import { WHEN_IDLE } from '../util/when-idle';
+import { BookHandoff } from './book-handoff';
 
 /** The longest wait for idle time before the reader's code is brought in all the same. */
 const READER_PRELOAD_BOUND_MS = 2000;
@@ -29,12 +31,14 @@ export class BookSwitcherPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly content = inject(ContentService);
   private readonly opener = inject(ScreenOpener);
+  private readonly navigator = inject(AppNavigator);
+  private readonly handoff = inject(BookHandoff);
 
   /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   /** The books of the shelf's language, once it is settled; a shelf may open before its catalogue. */
   protected readonly books = computed((): readonly BookRecord[] =>
-    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
+    this.entry.tableLoaded() ? (this.content.catalogueIn(this.entry.lang())?.books ?? []) : [],
   );
   /** The language's book folder, where the covers lie. */
   protected readonly booksPath = computed(() => this.content.getBooksPath(this.entry.lang()));
@@ -48,7 +52,18 @@ export class BookSwitcherPage {
     }, READER_PRELOAD_BOUND_MS);
   }
 
+  /**
+   * Opens the reader on the book. Its download starts with the tap, while the reader's screen
+   * is built, and the screen takes it over; a navigation that makes no reader ends it.
+   */
   protected readBook(title: string, book: string): Promise<void> {
-    return this.opener.navigate('/book', { title, book });
+    return this.opener.run(async () => {
+      this.handoff.start(this.content.getEpubURL(this.entry.lang(), book));
+      try {
+        await this.navigator.open('/book', { title, book });
+      } finally {
+        this.handoff.release();
+      }
+    });
   }
 }

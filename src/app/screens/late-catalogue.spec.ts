@@ -7,13 +7,12 @@ import { APP_CONFIG } from '../../environments/app-config';
 import type { CatalogueFile } from '../content/catalogue';
 import { ContentService, RANDOM_SOURCE } from '../content/content-service';
 import { RESOURCE_REQUEST } from '../util/resource-request';
+import { FrameScheduler } from '../util/frame-scheduler';
+import { FakeFrameScheduler } from '../util/testing/fake-frame-scheduler';
 import { FakeResources } from '../content/testing/fake-resources';
 import { FakePreferencesStore, provideFakePlatform } from '../platform/testing/fake-platform';
 import { BookSwitcherPage } from '../reader/book-switcher-page';
 import { createScreen } from '../shell/testing/screen-harness';
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from '../util/after-paint';
-import { PAINTED_AT_ONCE } from '../util/manual-paint';
-import { WHEN_IDLE } from '../util/when-idle';
 import { FavsPage } from './favs/favs-page';
 import { PoemPage } from './poem/poem-page';
 import { PoemsPage } from './poems/poems-page';
@@ -41,16 +40,14 @@ const SPANISH: CatalogueFile = {
 /** The Spanish favourites stored: one quote, not the one at the viewer's position. */
 const SPANISH_FAVOURITES = '[{"id":1,"type":"quote"}]';
 
-/** The real content service on fakes, every frame painted at once, and the store it writes. */
+/** The real content service on fakes, every frame step passed at once, and the store it writes. */
 function contentProviders(random: () => number = Math.random) {
   return [
     provideFakePlatform(),
     { provide: APP_CONFIG, useValue: environment },
     { provide: ContentService, useClass: ContentService },
     { provide: RANDOM_SOURCE, useValue: random },
-    { provide: AFTER_SCREEN_ENTERED, useValue: PAINTED_AT_ONCE },
-    { provide: AFTER_PICTURES_SHOWN, useValue: PAINTED_AT_ONCE },
-    { provide: WHEN_IDLE, useValue: PAINTED_AT_ONCE },
+    { provide: FrameScheduler, useValue: new FakeFrameScheduler({ entered: false }) },
   ];
 }
 

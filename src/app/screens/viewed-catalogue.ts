@@ -15,7 +15,7 @@ export function viewedCatalogue(): Signal<InstalledCatalogue | undefined> {
   const content = inject(ContentService);
   return linkedSignal<InstalledCatalogue | undefined, InstalledCatalogue | undefined>({
     source: () => {
-      if (!entry.ready()) {
+      if (!entry.tableLoaded()) {
         return undefined;
       }
       const lg = entry.lang();

@@ -17,10 +17,9 @@ import { LostCodeRecovery } from './lost-code-recovery';
 import { ScreenTransition } from './screen-transition';
 
 /**
- * The root of the app: settles the language and the first screen once the
- * platform is ready, owns the app-level translation context and holds the
- * screen area, which leaves room below it for the banner and, inside its
- * edge, a band that keeps every control a little away from the ad.
+ * The root of the app: settles the language and the first screen once the platform is ready,
+ * and owns the app-level translation context. The router outlet leaves room below it for the
+ * banner, and `above-banner` keeps every control a little away from the ad.
  */
 @Component({
   selector: 'app-root',
@@ -57,8 +56,8 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.startup.ready();
-    // After a reload made to fetch a screen's code anew, start-up opens that screen again, over
-    // the screens its tap had left below it.
+    // After a reload made to fetch a screen's code anew, the bootstrap opens that screen again,
+    // over the screens its tap had left below it.
     const pending = this.recovery?.takePendingOpening() ?? null;
     await this.startup.hideSplash().catch(logFailure('Start-up', 'hiding the splash screen'));
     const connected = await this.isConnected();
@@ -86,7 +85,7 @@ export class AppComponent {
       this.appContext.setFallbackLang(stored);
       this.appContext.use(stored);
       this.content.init(stored).catch(logFailure('Start-up', 'loading the catalogue'));
-      // Home's pictures come in alongside its code, not after the screen is built.
+      // Home's pictures load alongside its code, not once its component is created.
       this.homePictures.preload();
       const home = this.navigator.open('/home');
       if (pending) {

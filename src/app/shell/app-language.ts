@@ -9,14 +9,14 @@ export interface AppLanguage {
   updateLang(lg: LanguageCode): void;
 }
 
-/** The exit prompt reads its texts from the same context. */
+/** The root `TranslateService`, whose texts the exit prompt shows too. */
 export const APP_LANGUAGE = new InjectionToken<AppLanguage>('APP_LANGUAGE', {
   providedIn: 'root',
   factory: () => {
     const context = inject(TranslateService);
     return {
       updateLang: (lg: LanguageCode) => {
-        // The table loads on its own; a failure is logged by the translation engine.
+        // ngx-translate loads the table and logs a failure itself.
         context.use(lg);
       },
     };

@@ -5,10 +5,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NavigationState } from './navigation-state';
 
 /**
- * Opens screens through the Ionic stack. The outlet keeps every opened screen
- * alive; opening a path whose screen is already in the history brings that
- * same screen back and closes those above it, any other path creates a new
- * screen on top. The first navigation of the run starts the history.
+ * Opens screens through Ionic's `NavController`. `ion-router-outlet` keeps every opened page
+ * in its stack: opening a path whose page is already there goes back to that same page and
+ * closes those above it; any other path pushes a new page. The first navigation of the run is
+ * a root navigation.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigator {

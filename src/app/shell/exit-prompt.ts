@@ -19,7 +19,6 @@ export class ExitPrompt {
   private readonly navigator = inject(AppNavigator);
   private readonly storePage = inject(APP_CONFIG).storePageAddress;
 
-  /** Handles one press: a new prompt on Home, nothing anywhere else. */
   async onBackPress(): Promise<void> {
     if (!this.navigator.currentPath().includes('/home')) {
       return;

@@ -5,9 +5,9 @@ import { PICTURE_TIME_LIMIT_MS } from '../ui/picture-directive';
 import { SECTIONS } from './sections';
 
 /**
- * The pictures of Home's tiles. Start-up asks for them as soon as it knows Home opens, while
- * Home's code and texts are still loading, so that the tiles find them loaded when they are
- * drawn instead of waiting for them after the screen is built.
+ * The pictures of Home's tiles. The bootstrap asks for them as soon as it knows Home opens,
+ * while Home's code and texts are still loading, so that the tiles find them decoded when they
+ * are first rendered.
  */
 @Injectable({ providedIn: 'root' })
 export class HomePictures {

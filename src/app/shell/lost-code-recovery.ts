@@ -25,7 +25,7 @@ export type { PendingOpening } from './reload-note';
  */
 export const RELOAD_AGAIN_AFTER_MS = 10 * 60_000;
 
-/** What browsers reject a dynamic import with when the module's file could not be had. */
+/** How Chromium, WebKit and Firefox reject a dynamic import whose file cannot be had. */
 const CODE_LOAD_FAILURE =
   /dynamically imported module|Importing a module script failed|error loading dynamically imported module/i;
 
@@ -36,7 +36,6 @@ export function isCodeLoadFailure(error: unknown): boolean {
 /** The quote viewer's path: a position of the order of quotes, a whole number from 0. */
 const QUOTE_PATH = /^\/quote\/(\d+)$/;
 
-/** The position a quote viewer's path names; null for any other path. */
 function quotePosition(path: string): number | null {
   const segment = QUOTE_PATH.exec(path)?.[1];
   return segment === undefined ? null : Number(segment);
@@ -63,10 +62,10 @@ function screensBelow({ path, state }: PendingOpening): string[] {
  * Brings back a screen whose code could not be fetched. Where the code comes over the
  * network, a browser may keep answering later imports of it with the same failure, so each
  * such failure asks whether the app's server answers: while it does not, the current screen
- * stays as it is; once it does, the app is loaded anew and start-up opens that screen over
- * the screens its tap left below it. An opening that a reload made is never followed by
- * another reload: its code is missing from the server, and the app stays where it is rather
- * than loading itself over and over.
+ * stays as it is; once it does, the app is loaded anew and the bootstrap that follows opens
+ * that screen over the screens its tap left below it. An opening that a reload made is never
+ * followed by another reload: its code is missing from the server, and the app stays where it
+ * is rather than loading itself over and over.
  */
 @Injectable()
 export class LostCodeRecovery {
@@ -77,7 +76,7 @@ export class LostCodeRecovery {
   private readonly injector = inject(Injector);
   /** The reloads of this tab so far, as the reload that led to this bootstrap noted them. */
   private reloads: ReloadRecord[] = [];
-  /** The path that start-up after a reload is opening now, if it is opening one. */
+  /** The path the bootstrap after a reload is opening now, if any. */
   private reopening: string | null = null;
   private reloading = false;
 

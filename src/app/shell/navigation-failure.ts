@@ -11,12 +11,9 @@ import { LostCodeRecovery } from './lost-code-recovery';
 import { NavigationState } from './navigation-state';
 
 /**
- * What the router does when a navigation fails, e.g. when a screen's code
- * cannot be loaded because the connection dropped: the failure goes to the
- * debug log, the current screen stays as it is, and the navigation resolves
- * as not done instead of rejecting. In a web deployment, code that could not
- * be fetched is brought back by `LostCodeRecovery` once the app's server
- * answers again.
+ * What the router does when a navigation fails, e.g. a screen's code lost with the connection:
+ * the current screen stays and the navigation resolves false instead of rejecting. In a web
+ * deployment, `LostCodeRecovery` brings the code back once the app's server answers again.
  */
 export function withNavigationFailureHandling(): RouterFeatures[] {
   return [

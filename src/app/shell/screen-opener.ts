@@ -46,10 +46,7 @@ export class ScreenOpener {
     return this.run(() => this.navigator.open(path, state));
   }
 
-  /**
-   * Runs an opening that asks for no advertisement, under the same rule. The
-   * opening's promise must last until its navigation has been made.
-   */
+  /** Runs `opening` under the same rule; its promise must last until its navigation is made. */
   async run(opening: () => Promise<unknown>): Promise<void> {
     if (this.busy) {
       return;

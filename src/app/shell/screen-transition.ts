@@ -40,7 +40,7 @@ export class ScreenTransition implements ScreenArrivals {
   ended(): void {
     // The first page is activated with no page deactivated before it, so it ends no
     // transition: a tap made as it shows can deactivate it before its activation is heard,
-    // and counting that activation would end the next transition before its page is in.
+    // and counting that activation would take the next transition as over before its end.
     const first = this.entries === 0;
     this.entries++;
     for (const resolve of this.entryWaiting.splice(0)) {
@@ -63,7 +63,7 @@ export class ScreenTransition implements ScreenArrivals {
 
   /**
    * Resolves once more than `seen` pages have been activated; a page whose activation is never
-   * heard counts as in after `TRANSITION_BOUND_MS`.
+   * heard counts as activated after `TRANSITION_BOUND_MS`.
    */
   enteredAfter(seen: number): Promise<void> {
     if (this.entries > seen) {

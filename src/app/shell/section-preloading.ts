@@ -10,13 +10,9 @@ import { ScreenKind } from '../i18n/screen-kind';
 import { TranslationContexts } from '../i18n/translation-contexts';
 import { FrameScheduler } from '../util/frame-scheduler';
 
-/**
- * Route data that marks a screen whose code is fetched and run ahead of its first opening;
- * its value is the screen's kind, whose translation context is made ready as well.
- */
+/** The route data key of a screen that `SectionPreloading` brings in; its value is the kind. */
 export const PRELOAD = 'preload';
 
-/** The route data of a screen of `kind` brought in ahead of its first opening. */
 export function preloaded(kind: ScreenKind): Data {
   return { [PRELOAD]: kind };
 }
@@ -25,13 +21,11 @@ export function preloaded(kind: ScreenKind): Data {
 export const IDLE_BOUND_MS = 2000;
 
 /**
- * Brings in the code of the screens that Home's tiles open before they are first tapped, so
- * that a tap does not wait for a screen's code to be fetched and run: only once a catalogue has
- * been installed, which itself waits until the first screen shows whole, and then one screen at a
- * time, each in idle time of its own, so that none of it holds up a screen or a tap. Each
- * screen's translation context is then made, with the table of the stored language in, so
- * that the screen's first opening finds it ready. Code or a table that cannot be had now (the
- * connection dropped) is left to the screen's first opening.
+ * The router's preloading strategy for the screens Home's tiles open, so that a first tap does
+ * not wait for a screen's code: it starts once a catalogue is installed, which itself waits for
+ * the first screen to be painted whole, then takes one screen at a time, each in idle time of
+ * its own, and makes its translation context with the stored language's table in. Code or a
+ * table that cannot be had now (the connection dropped) is left to the screen's first opening.
  */
 @Injectable({ providedIn: 'root' })
 export class SectionPreloading implements PreloadingStrategy {

@@ -1,8 +1,8 @@
 import type { ScreenKind } from '../i18n/screen-kind';
 import manifest from './screens.json';
 
-// screens.json lists the screens the build prepares for a start and Home's sections, in tile
-// order; the build step (tools/build/start-preloads.mjs) reads it too.
+// screens.json lists the screens the bootstrap may open first, whose code the build preloads,
+// and Home's sections in tile order; tools/build/start-preloads.mjs reads it too.
 
 /** Home's sections, top to bottom: each names its tile's action. */
 export type SectionName = keyof typeof manifest.sections;

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 /**
- * The chevron at the start of a title bar (`slot="start"`), named by the screen
- * around it in its own language; the screen decides where it leads. A plain
- * button with the chevron drawn in place: every screen but Home has one, and
- * Ionic's button, button bar and icon component made each of them slower to
+ * A plain button with the chevron drawn in place: every screen but Home has one,
+ * and `ion-buttons`, `ion-button` and `ion-icon` made each of them slower to
  * open. The hardware back button does not go through it.
  */
 @Component({

@@ -1,13 +1,12 @@
 import { DestroyRef, Signal, WritableSignal, effect, inject, signal } from '@angular/core';
 
-import { AFTER_SCREEN_ENTERED } from '../util/after-paint';
+import { FrameScheduler } from '../util/frame-scheduler';
 
 /**
- * How many items of a long list a screen draws now: `first` at once, enough to fill the
- * screen, then `step` more after each painted frame until all `total()` are drawn. So the
- * screen's first frame does not wait for rows far below it, and no task draws more than a
- * step. A list that grows later (a catalogue installed while the screen is open) is drawn
- * in steps too. Call it in a screen's injection context.
+ * `first` items at once, enough to fill the screen, then `step` more after each
+ * painted frame: the first frame does not wait for rows far below, and no task
+ * draws more than a step. A list that grows later (a catalogue installed while
+ * the screen is open) is drawn in steps too.
  */
 export function drawnInSteps(total: () => number, first: number, step: number): Signal<number> {
   const drawn = signal(first);
@@ -15,21 +14,18 @@ export function drawnInSteps(total: () => number, first: number, step: number): 
   return drawn.asReadonly();
 }
 
-/**
- * Grows a count the screen owns: adds `step` to `drawn` after each painted frame while it is
- * below `total()`, for a screen that also sets `drawn` itself (back to fewer, when what it draws has changed). Call it in
- * a screen's injection context.
- */
+/** For a screen that also sets `drawn` itself, back to fewer when what it draws changes. */
 export function growInSteps(
   drawn: WritableSignal<number>,
   total: () => number,
   step: number,
 ): void {
-  const afterScreenEntered = inject(AFTER_SCREEN_ENTERED);
+  const scheduler = inject(FrameScheduler);
   let queued = false;
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
-  const more = () => {
+  const more = async () => {
+    await scheduler.afterScreenEntered();
     queued = false;
     if (!destroyed) {
       drawn.update((count) => count + step);
@@ -38,7 +34,7 @@ export function growInSteps(
   effect(() => {
     if (drawn() < total() && !queued) {
       queued = true;
-      afterScreenEntered(more);
+      void more();
     }
   });
 }

@@ -24,7 +24,7 @@ import { heart, heartOutline } from 'ionicons/icons';
     </ion-fab>
   `,
   styles: `
-    // The button is laid out by the fixed layer of the content around it.
+    // The fab is placed by the fixed slot of the content, not by this host.
     :host {
       display: contents;
     }

@@ -21,13 +21,11 @@ interface Held {
 }
 
 /**
- * The heart of a viewer, for a poem or a picture quote, derived from the favourites and the
- * item shown. A removal takes effect and is announced at once; an addition only once it has
- * been written, and a failed write leaves the heart as it was. Taps made while an addition is
+ * A removal takes effect and is announced at once; an addition only once it has been
+ * written, and a failed write leaves the heart as it was. Taps while an addition is
  * being written are ignored, so a quick double tap cannot store the item twice.
  */
 export class FavouriteToggle {
-  /** Set while a write is under way, by the write that set it. */
   private readonly held = signal<Held | null>(null);
   private adding = false;
   /**

@@ -1,17 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/**
- * Tells when an element first comes on screen, for many elements through one intersection
- * observer. Where the browser has no intersection observer, every element counts as on screen
- * at once.
- */
+/** One `IntersectionObserver` for all; without one, every element counts as seen at once. */
 @Injectable({ providedIn: 'root' })
 export class FirstSight {
   private readonly view = inject(DOCUMENT).defaultView;
   private observer?: IntersectionObserver;
   private readonly watched = new Map<Element, () => void>();
 
-  /** Calls `seen` once, when `element` first shows on screen; the returned function ends the watch. */
+  /** Calls `seen` once; the returned function ends the watch. */
   watch(element: Element, seen: () => void): () => void {
     const Observer = this.view?.IntersectionObserver;
     if (!Observer) {

@@ -1,12 +1,10 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, signal } from '@angular/core';
 
-/** How long the scroll must rest before the heart comes back. */
 export const SETTLE_MS = 300;
 
 /**
- * Moves the floating heart aside while the content scrolls down, so it never sits on the
- * text being read, and brings it back when the scroll stops, on a scroll up and at the end.
- * Sets the class `heart-aside` on the content meanwhile; the page's styles move the heart.
+ * Sets `heart-aside` on the content while it scrolls down, so the heart never sits on the
+ * text being read; clears it when the scroll rests, on a scroll up and at the end.
  */
 @Directive({
   selector: 'ion-content[appHeartAside]',

@@ -1,13 +1,11 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject } from '@angular/core';
 
-/** The scrolling members of Ionic's content element that this needs. */
 type ScrollingContent = Pick<HTMLIonContentElement, 'getScrollElement' | 'scrollToPoint'>;
 
 /**
- * Keeps a page's scroll offset while another page covers it: a page hidden
- * under the stack loses its offset, so it is saved at `ionViewWillLeave` and
- * set back at `ionViewWillEnter`, events that Ionic dispatches on the page
- * element, the content's parent.
+ * A page hidden under the stack loses its scroll offset, so it is saved at
+ * `ionViewWillLeave` and set back at `ionViewWillEnter`, which Ionic dispatches
+ * on the page element, the content's parent.
  */
 @Directive({ selector: 'ion-content[appKeepScroll]' })
 export class KeepScroll {

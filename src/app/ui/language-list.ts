@@ -8,11 +8,10 @@ import type { LanguageCode } from '../util/language-code';
 let lists = 0;
 
 /**
- * One radio entry per language, labelled in the language of the screen around it.
- * Plain radio inputs drawn as Ionic's list rows: the toolkit's radio group, items and
- * radios, each with its code, hydration and ripple, held back the first bootstrap on a
- * slow phone. The browser gives the group its keys (arrows move and choose) and its
- * place in the group to screen readers.
+ * Plain radio inputs drawn as Ionic's list rows: `ion-radio-group`, `ion-item` and
+ * `ion-radio`, each with its code, hydration and ripple, held back the first bootstrap
+ * on a slow phone. The browser gives the group its arrow keys and its place in the
+ * group to screen readers.
  */
 @Component({
   selector: 'app-language-list',
@@ -39,7 +38,7 @@ let lists = 0;
 })
 export class LanguageList {
   readonly languages = input.required<readonly LanguageCode[]>();
-  /** Id of the question the list answers, which names the group for screen readers. */
+  /** Id of the question the list answers, which names the group. */
   readonly labelledBy = input<string>();
   /** The chosen code; none until the user taps an entry. */
   readonly selected = model<LanguageCode | undefined>(undefined);

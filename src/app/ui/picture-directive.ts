@@ -13,26 +13,23 @@ import {
 import { FirstSight } from './first-sight';
 
 /**
- * How long a picture may keep its screen waiting. A picture element tells nothing of its data as
- * it comes in, so this bounds the whole picture, where a book download's limit bounds each wait
- * for data.
+ * An `img` reports no progress as data comes in, so this bounds the whole picture,
+ * where a book download's limit bounds each wait for data.
  */
 export const PICTURE_TIME_LIMIT_MS = new InjectionToken<number>('PICTURE_TIME_LIMIT_MS', {
   providedIn: 'root',
   factory: () => 20_000,
 });
 
-/** How far a picture has come. */
 export type PictureState = 'waiting' | 'shown' | 'failed';
 
 /**
- * A picture of the content server, loaded from `src`, that either comes in or fails, and
- * never keeps its screen waiting for ever. The browser tells of a picture that loads or fails;
- * a server that accepts the request and then holds it open is never reported, so a picture
- * still waiting at the time limit fails too, and its request is ended, which frees the
- * connection it held. A picture loaded lazily counts from when it first comes on screen, as
- * the browser may not ask for it before. `shown` and `failed` come once for each address,
- * and nothing that arrives after the failure shows it.
+ * The browser fires `load` or `error`, but never reports a server that accepts the
+ * request and then holds it open; so a picture still waiting at the time limit fails,
+ * and its request is ended to free the connection. A `loading="lazy"` picture counts
+ * from when it first comes on screen, as the browser may not ask for it before.
+ * `shown` and `failed` come once per address, and nothing arriving after the failure
+ * shows it.
  */
 @Directive({
   selector: 'img[appPicture]',

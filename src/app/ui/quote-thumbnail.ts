@@ -3,11 +3,9 @@ import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from 
 import { PictureDirective, type PictureState } from './picture-directive';
 
 /**
- * A picture quote's small image as a button at the full width of its cell. It
- * loads once it nears the screen and keeps its square shape before the picture
- * arrives, so nothing moves when it does. Until then the cell shows as a box
- * of its own that pulses gently; a picture that cannot be had leaves the box
- * empty and still, never the browser's broken-image mark.
+ * Keeps its square shape before the picture arrives, so nothing moves when it
+ * does. A picture that cannot be had leaves the box empty and still, never the
+ * browser's broken-image mark.
  */
 @Component({
   selector: 'app-quote-thumbnail',

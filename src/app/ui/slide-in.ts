@@ -1,8 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
-/** How long the slide to a neighbouring item takes. */
 export const SLIDE_MS = 180;
-/** How far the item comes from. */
 const SLIDE_PX = 48;
 
 /**
@@ -16,7 +14,6 @@ export class SlideIn {
   readonly appSlideIn = input.required<number | null | undefined>();
   readonly slideReady = input(true);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  /** The position last shown, from which the next slide takes its direction. */
   private shown: number | null = null;
 
   constructor() {

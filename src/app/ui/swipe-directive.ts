@@ -1,16 +1,12 @@
 import { DestroyRef, Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
 
-/** A stroke counts only if it took less than this many milliseconds. */
 export const SWIPE_MAX_DURATION_MS = 500;
-/** A stroke counts only if it moved more than this many pixels sideways. */
 export const SWIPE_MIN_DISTANCE_PX = 60;
 
 /**
- * Turns a quick horizontal stroke on the host into an event. A stroke towards the left edge
- * emits `swipeRight` (the content moves on), one towards the right edge emits `swipeLeft`.
- * Taps and other handlers work as without it. The browser makes no gesture of its own from a
- * touch on the host: a stroke towards the right edge would otherwise be taken by the web
- * view's swipe back through the history, and leave the screen.
+ * A stroke towards the left edge emits `swipeRight` (the content moves on).
+ * `touch-action: none`, or the web view would take a stroke towards the right
+ * edge as its swipe back through the history, and leave the screen.
  */
 @Directive({ selector: '[appSwipe]', host: { style: 'touch-action: none' } })
 export class SwipeDirective {
@@ -36,7 +32,6 @@ export class SwipeDirective {
     });
   }
 
-  /** Records where and when the stroke began; a start not yet evaluated is replaced. */
   handleTouchStart(event: TouchEvent): void {
     const first = event.touches[0];
     if (!first) {
@@ -47,7 +42,7 @@ export class SwipeDirective {
     this.time = event.timeStamp;
   }
 
-  /** Evaluates the recorded stroke when a finger is lifted, then forgets its start. */
+  /** Bound to `touchend`. */
   handleTouchMove(event: TouchEvent): void {
     if (this.xDown === null || this.yDown === null) {
       return;

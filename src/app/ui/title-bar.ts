@@ -12,19 +12,17 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 
 import { BackControl } from './back-control';
 
-/** How a back control reaches its `backTo` target: the screen's own opener. */
 export interface BackNavigation {
   navigate(path: string): Promise<void>;
 }
 
-/** Bound for each screen by its providers, to the opener that keeps its taps one at a time. */
+/** Bound per screen to its opener, which keeps taps one at a time. */
 export const BACK_NAVIGATION = new InjectionToken<BackNavigation>('BACK_NAVIGATION');
 
 /**
- * A screen's title bar: its title, a back control when the screen gives it a label, and
- * whatever the screen puts in its end slot (`slot="end"`). It sits on the screen's own
- * `ion-header`, which stays the page's direct child: Ionic's page transitions and its focus
- * manager look for the header and its toolbar there.
+ * Sits on the screen's own `ion-header`, which stays the page's direct child:
+ * Ionic's page transitions and its focus manager look for the header and its
+ * toolbar there.
  */
 @Component({
   selector: 'ion-header[appTitleBar]',
@@ -44,10 +42,7 @@ export class TitleBar {
   readonly title = input.required<string>();
   /** The back control's name for screen readers; without one the bar has no back control. */
   readonly backLabel = input<string>();
-  /**
-   * Where the back control leads, through the screen's opener. Without it the control
-   * emits `back`, for a screen whose way back is more than a path.
-   */
+  /** Without it the control emits `back`, for a screen whose way back is more than a path. */
   readonly backTo = input<string>();
   readonly back = output();
   private readonly navigation = inject(BACK_NAVIGATION, { optional: true });

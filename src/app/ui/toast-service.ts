@@ -2,10 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { NOTICE_PORT } from '../platform/ports';
 
-/** How long a notice stays on the screen. */
 export const TOAST_DURATION_MS = 1500;
 
-/** Short notices in the middle of the screen that go away by themselves. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly notice = inject(NOTICE_PORT);

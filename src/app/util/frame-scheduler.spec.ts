@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from './after-paint';
+import { AFTER_PICTURES_SHOWN, AFTER_SCREEN_ENTERED, NEXT_FRAME } from './after-paint';
 import { FrameScheduler } from './frame-scheduler';
-import { ManualPaint } from './manual-paint';
 import { WHEN_IDLE } from './when-idle';
 import { flush } from './testing/flush';
+import { ManualPaint } from './testing/manual-paint';
 
 describe('FrameScheduler', () => {
-  const steps = { paint: new ManualPaint(), shown: new ManualPaint(), idle: new ManualPaint() };
+  const steps = {
+    frame: new ManualPaint(),
+    paint: new ManualPaint(),
+    shown: new ManualPaint(),
+    idle: new ManualPaint(),
+  };
   let scheduler: FrameScheduler;
   let bounds: number[];
 
@@ -15,6 +20,7 @@ describe('FrameScheduler', () => {
     bounds = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: NEXT_FRAME, useValue: steps.frame.schedule },
         { provide: AFTER_SCREEN_ENTERED, useValue: steps.paint.schedule },
         { provide: AFTER_PICTURES_SHOWN, useValue: steps.shown.schedule },
         {
@@ -30,6 +36,7 @@ describe('FrameScheduler', () => {
   });
 
   it.each([
+    ['nextFrame', 'frame', () => scheduler.nextFrame()],
     ['afterScreenEntered', 'paint', () => scheduler.afterScreenEntered()],
     ['afterPicturesShown', 'shown', () => scheduler.afterPicturesShown()],
     ['whenIdle', 'idle', () => scheduler.whenIdle(700)],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { AFTER_SCREEN_ENTERED, AFTER_PICTURES_SHOWN } from './after-paint';
+import { AFTER_PICTURES_SHOWN, AFTER_SCREEN_ENTERED, NEXT_FRAME } from './after-paint';
 import { recordDuration } from './record-duration';
 import { WHEN_IDLE } from './when-idle';
 
@@ -11,31 +11,33 @@ import { WHEN_IDLE } from './when-idle';
  */
 @Injectable({ providedIn: 'root' })
 export class FrameScheduler {
+  private readonly frame = inject(NEXT_FRAME);
   private readonly paint = inject(AFTER_SCREEN_ENTERED);
   private readonly shown = inject(AFTER_PICTURES_SHOWN);
   private readonly idle = inject(WHEN_IDLE);
 
-  /** Once the screen being opened, if any, has come in and the next frame has been painted. */
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => this.frame(resolve));
+  }
+
+  /** After the transition end of the page being opened, if any, and the next paint. */
   afterScreenEntered(): Promise<void> {
     return new Promise((resolve) => this.paint(resolve));
   }
 
-  /** As `afterScreenEntered`, and then once the pictures of that screen have been painted too. */
   afterPicturesShown(): Promise<void> {
     return new Promise((resolve) => this.shown(resolve));
   }
 
-  /** In the page's next idle time, and after `boundMs` at the latest. */
   whenIdle(boundMs: number): Promise<void> {
     return new Promise((resolve) => this.idle(resolve, boundMs));
   }
 
-  /** In a task of its own, queued after the tasks already waiting. */
   nextTask(): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve));
   }
 
-  /** Runs `step` and leaves its duration in the page's timeline as the measure `name`. */
+  /** Leaves the duration of `step` in the page's timeline as the measure `name`. */
   measured<T>(name: string, step: () => T): T {
     const start = performance.now();
     const result = step();

@@ -4,7 +4,6 @@
  */
 export const LANGUAGE_CODES = ['fr', 'es', 'de'] as const;
 
-/** A supported language: French, Spanish or German. */
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 /** The language used wherever the app needs one and has none. */

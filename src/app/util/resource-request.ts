@@ -3,7 +3,6 @@ import { Observable, from } from 'rxjs';
 
 /** An answer from the app's own resources whose body has not been read yet. */
 export interface HeldResponse {
-  /** Reads the body as text. */
   text(): Observable<string>;
 }
 

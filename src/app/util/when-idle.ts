@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
 
-/** Where the browser has no idle callbacks, how long work that waits for idle time waits. */
 const NO_IDLE_WAIT_MS = 200;
 
 /**

@@ -6,6 +6,7 @@ import { NO_CATALOGUE, type ContentService, type InstalledCatalogue } from '../c
 import {
   FAVOURITES_PICTURE_PATH,
   bioPicturePath,
+  bookFilePath,
   booksFolder,
   contentUrl,
   homeTilePath,
@@ -112,6 +113,8 @@ export class FakeContent implements Partial<ContentService> {
   readonly getResizedQuotesPath = (lg: LanguageCode) =>
     contentUrl(FAKE_CONTENT_SERVER, quoteThumbnailFolder(lg));
   readonly getBooksPath = (lg: LanguageCode) => contentUrl(FAKE_CONTENT_SERVER, booksFolder(lg));
+  readonly getEpubURL = (lg: LanguageCode, fileName: string) =>
+    contentUrl(FAKE_CONTENT_SERVER, bookFilePath(lg, fileName));
   readonly getFavsPicURL = () => contentUrl(FAKE_CONTENT_SERVER, FAVOURITES_PICTURE_PATH);
   readonly getHomePictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, homeTilePath(n));
   readonly getBioPictURL = (n: number) => contentUrl(FAKE_CONTENT_SERVER, bioPicturePath(n));

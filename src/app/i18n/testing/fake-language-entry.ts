@@ -11,18 +11,18 @@ import type { LanguageEntry } from '../language-entry';
  */
 export class FakeLanguageEntry implements Pick<
   LanguageEntry,
-  'lang' | 'known' | 'ready' | 'names' | 'entered' | 'enter' | 'instant'
+  'lang' | 'langSettled' | 'tableLoaded' | 'names' | 'firstRun' | 'run' | 'instant'
 > {
   private readonly tableIn = signal(false);
   private readonly settled: WritableSignal<LanguageCode>;
   /** The language of the screen: the one given, then each one a run of the step settles on. */
   readonly lang: Signal<LanguageCode>;
-  readonly known = signal(true).asReadonly();
-  readonly ready: Signal<boolean> = this.tableIn.asReadonly();
+  readonly langSettled = signal(true).asReadonly();
+  readonly tableLoaded: Signal<boolean> = this.tableIn.asReadonly();
   readonly names: Signal<AccessibleNames>;
   /** How many times the step has run, the one at the screen's creation included. */
   runs = 0;
-  readonly entered: Promise<LanguageCode | false>;
+  readonly firstRun: Promise<LanguageCode | false>;
 
   constructor(
     lang: LanguageCode,
@@ -32,10 +32,10 @@ export class FakeLanguageEntry implements Pick<
     this.settled = signal(lang);
     this.lang = this.settled.asReadonly();
     this.names = computed(() => accessibleNames(this.lang()));
-    this.entered = this.enter();
+    this.firstRun = this.run();
   }
 
-  async enter(): Promise<LanguageCode | false> {
+  async run(): Promise<LanguageCode | false> {
     this.runs++;
     const lg = await this.step();
     if (lg) {

@@ -10,7 +10,6 @@ import {
 import { logFailure } from '../../util/log-failure';
 import type { AdvertisingPort, BannerRequest, InterstitialRequest } from './advertising-port';
 
-/** The parts of the advertising plugin this adapter uses. */
 export type AdMobApi = Pick<
   AdMobPlugin,
   | 'initialize'

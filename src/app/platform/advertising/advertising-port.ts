@@ -6,13 +6,11 @@ export interface BannerRequest {
   position: 'BOTTOM_CENTER';
   /** Distance from the bottom edge, in pixels. */
   margin: number;
-  /** Whether test advertisements are asked for instead of real ones. */
   isTesting: boolean;
 }
 
 export interface InterstitialRequest {
   adId: string;
-  /** Whether test advertisements are asked for instead of real ones. */
   isTesting: boolean;
 }
 

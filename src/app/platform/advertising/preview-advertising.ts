@@ -1,9 +1,22 @@
 import type { AdvertisingPort, BannerRequest } from './advertising-port';
 
-/** Height of the banner stand-in, that of the standard banner. */
+/** That of the standard banner. */
 export const PREVIEW_BANNER_HEIGHT = 50;
-/** The interstitial stand-in closes by itself after this long. */
 export const PREVIEW_INTERSTITIAL_MS = 3000;
+
+const INTERSTITIAL_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  inset: '0',
+  zIndex: '50000',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '24px',
+  background: 'var(--ion-background-color, #fff)',
+  color: 'var(--ion-text-color, #000)',
+  font: '18px sans-serif',
+};
 
 /**
  * Stand-ins for the advertisements in a browser, where the advertising plugin draws nothing:
@@ -61,29 +74,7 @@ export class PreviewAdvertising implements AdvertisingPort {
   showInterstitial(): Promise<void> {
     return new Promise((resolve) => {
       const previous = this.doc.activeElement as HTMLElement | null;
-      const dialog = this.element('div', 'Advertisement preview', {
-        position: 'fixed',
-        inset: '0',
-        zIndex: '50000',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '24px',
-        background: 'var(--ion-background-color, #fff)',
-        color: 'var(--ion-text-color, #000)',
-        font: '18px sans-serif',
-      });
-      dialog.setAttribute('role', 'dialog');
-      dialog.setAttribute('aria-modal', 'true');
-      const text = this.doc.createElement('p');
-      text.textContent = 'Advertisement preview';
-      const close = this.doc.createElement('button');
-      close.type = 'button';
-      close.textContent = 'Close';
-      Object.assign(close.style, { minWidth: '96px', minHeight: '44px', font: 'inherit' });
-      dialog.append(text, close);
-
+      const { dialog, close } = this.interstitialDialog();
       let open = true;
       const finish = () => {
         if (!open) {
@@ -120,6 +111,20 @@ export class PreviewAdvertising implements AdvertisingPort {
       this.doc.body.appendChild(dialog);
       close.focus();
     });
+  }
+
+  private interstitialDialog(): { dialog: HTMLElement; close: HTMLButtonElement } {
+    const dialog = this.element('div', 'Advertisement preview', INTERSTITIAL_STYLE);
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    const text = this.doc.createElement('p');
+    text.textContent = 'Advertisement preview';
+    const close = this.doc.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close';
+    Object.assign(close.style, { minWidth: '96px', minHeight: '44px', font: 'inherit' });
+    dialog.append(text, close);
+    return { dialog, close };
   }
 
   private element(tag: string, label: string, style: Partial<CSSStyleDeclaration>): HTMLElement {

@@ -6,7 +6,6 @@ import { Platform } from '@ionic/angular/platform';
  */
 export const BACK_BUTTON_PRIORITY = 101;
 
-/** Calls `handler` on every hardware back press and lets the platform's own handling go on. */
 export function listenToBackButton(platform: Platform, handler: () => void): void {
   platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
     try {

@@ -1,13 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * Loading the app anew from where it is served. A browser that could not fetch a screen's
- * code may remember the failure for as long as the page lives, and a deployment may have
- * replaced the code files since the page loaded: a new page load is then the one way to that
- * screen. On a phone the code lies on the device and nothing here applies.
+ * A browser that could not fetch a lazy chunk may remember the failure for as long
+ * as the page lives, and a deployment may have replaced the chunks since: a new page
+ * load is then the one way to that screen.
  */
 export interface AppReloadPort {
-  /** False where the app's code lies on the device, so that loading it anew brings nothing. */
+  /** False on a phone, where the code lies on the device and a reload brings nothing. */
   readonly codeComesOverNetwork: boolean;
   /** Resolves with whether the app's own server answers now; never rejects. */
   serverAnswers(): Promise<boolean>;

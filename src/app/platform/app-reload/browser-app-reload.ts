@@ -25,15 +25,15 @@ export class BrowserAppReload implements AppReloadPort {
     if (!window) {
       throw new Error('No window to load the app into');
     }
-    // A tab that keeps no session storage still reloads; start-up then opens Home only.
+    // A tab that keeps no session storage still reloads; the next bootstrap opens Home only.
     try {
       window.sessionStorage.setItem(RELOAD_NOTE_KEY, note);
     } catch (error) {
       console.debug('App reload: keeping the note failed', error);
     }
-    // From the app's own address, which takes the place of the current one in the tab's history:
-    // the screens start-up opens lie over it, and the browser's back from its first screen
-    // finds the address that opens nothing rather than the screen that was open.
+    // `replace`, so the base address takes the current one's place in the history: the screens
+    // the next bootstrap opens lie over it, and back from the first of them finds the address
+    // that opens nothing rather than the screen that was open.
     window.location.replace(this.document.baseURI);
   }
 

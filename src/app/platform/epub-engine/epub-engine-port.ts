@@ -33,34 +33,25 @@ export interface ReadingPosition {
 
 /**
  * A book laid out in an element. Shows, refreshes and page moves run strictly one at a time,
- * in call order, and only once the book has opened and the rendering is attached.
+ * in call order, and only once the book has opened and the rendering is attached; each rejects,
+ * doing nothing, when the book failed to open or was destroyed.
  */
 export interface EpubRendition {
   /**
-   * Shows the start of the book (its first linear section), or the page holding `cfi`.
-   * Resolves once it is on screen, and also when the show fails (a position outside the book,
-   * a section that cannot be read, a point that cannot be found, a show that has not ended
-   * within a time limit): the page on screen then stays, or the section's first page is shown,
-   * and the requests behind it go on. Rejects, without doing anything, when the book failed to
-   * open or was destroyed.
+   * Shows the book's first linear section, or the page holding `cfi`. Resolves once it is on
+   * screen, and also when the show fails (a position outside the book, a section that cannot
+   * be read, a point that cannot be found, a show over its time limit): the page on screen then
+   * stays, or the section's first page is shown, and the requests behind it go on.
    */
   display(cfi?: string): Promise<void>;
   /**
-   * Schedules the update of the engine's own record of the current position, used when the
-   * book is laid out again after a size change. Rejects when the book failed to open or was
-   * destroyed.
+   * Schedules the update of the engine's own record of the current position, from which it
+   * lays the book out again after a resize.
    */
   refreshLocation(): Promise<void>;
-  /**
-   * Moves one screen back, or to the last screen of the previous linear section; resolves
-   * without a move on the book's first page. Rejects when the book failed to open or was
-   * destroyed.
-   */
+  /** One screen back, or to the last screen of the previous linear section; none on page 1. */
   prev(): Promise<void>;
-  /**
-   * Moves one screen on, or to the first screen of the next linear section; resolves without a
-   * move on the book's last page. Rejects when the book failed to open or was destroyed.
-   */
+  /** One screen on, or to the first screen of the next linear section; none on the last page. */
   next(): Promise<void>;
   /** The record of what is on screen now, computed at once; empty while nothing is shown. Never throws. */
   currentLocation(): ReadingPosition;

@@ -1,4 +1,4 @@
-/** The id of the sheet laid over a section's own styles while the system asks for dark. */
+/** The sheet laid over a section's own styles while the system is in dark mode. */
 export const DARK_SHEET_ID = 'app-dark-page';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
@@ -10,7 +10,7 @@ export interface PageColours {
   link: string;
 }
 
-/** The section documents on screen, and whether the book lays its pages out itself. */
+/** The part of an epub.js rendition used here. */
 export interface DressableRendition {
   getContents(): unknown;
   _layout?: { name?: string };
@@ -49,7 +49,6 @@ const TRANSPARENT = /^(transparent|rgba\(0, 0, 0, 0\))$/;
 /** What the browser gives text that nobody coloured, under the light scheme a book is made for. */
 const UNSET_TEXT = 'rgb(0, 0, 0)';
 
-/** The elements that hold visible text of the section's body. */
 function textHolders(doc: Document): Element[] {
   const holders = new Set<Element>();
   const body = doc.body;
@@ -144,8 +143,8 @@ export function dressSection(
 }
 
 /**
- * Dresses each section as epub.js shows it, and every section on screen again when the system
- * switches between light and dark. `host` is the reading area, whose theme gives the colours.
+ * Dresses each section from epub.js's content hook, and the sections on screen again at each
+ * `prefers-color-scheme` change. `host` is the reading area, whose theme gives the colours.
  * Gives the function that stops following the system.
  */
 export function followDarkPages(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { deferred } from '../testing/deferred';
-import { EpubJsBook, type BookInternals } from './epubjs-engine';
+import { EpubJsBook, type BookInternals, type LocationsGeneration } from './epubjs-engine';
 
 type Listener = (...args: unknown[]) => void;
 
@@ -93,6 +93,23 @@ describe('EpubJsBook', () => {
     if (!ok) {
       await expect(book.generateLocations(1650)).rejects.toThrow('not open');
     }
+  });
+
+  it('generates its locations with the generation it was given, once the book is open', async () => {
+    const epub = epubStub();
+    const generate = vi.fn<LocationsGeneration>(async () => undefined);
+    const book = new EpubJsBook(epub.book, epub.download, generate);
+
+    epub.arrive();
+    await book.generateLocations(1650);
+
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(generate.mock.calls[0]).toEqual([
+      epub.book,
+      1650,
+      expect.any(Function),
+      expect.any(Function),
+    ]);
   });
 
   it('closed while the file comes, ends the download and never opens what arrives', async () => {

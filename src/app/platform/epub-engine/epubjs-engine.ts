@@ -10,12 +10,14 @@ import {
   type AheadManagerLike,
   type AheadRenditionLike,
 } from './epubjs-lookahead';
-import { generateLocations, yieldToUi, type LocationsBookLike } from './epubjs-locations';
+import { framePacedYield, generateLocations, type LocationsBookLike } from './epubjs-locations';
 import { wrapMember } from './epubjs-patches';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
 import { mendTextWidth, type TextWidthContents } from './epubjs-text-width';
 import { removeEmbeds } from './section-embeds';
+import { NativeArchive, canInflateNatively } from './native-archive';
+import { replaceLazily, type ReplacingBookLike } from './epubjs-replacements';
 import {
   recordListeners,
   removeListeners,
@@ -38,15 +40,22 @@ type StartingRendition = RenditionLike &
 
 /** The members of an epub.js book used here, some of which its typings leave out. */
 export type BookInternals = UrlHoldingBook &
-  LocationsBookLike & {
+  LocationsBookLike &
+  ReplacingBookLike & {
     open(data: ArrayBuffer, as: 'binary'): Promise<unknown>;
+    /** Makes the book's archive from the downloaded bytes. */
+    unarchive(data: ArrayBuffer): Promise<unknown>;
     packaging?: { metadata?: { title?: string } };
     /** Run on each section's document as it is loaded, before it is written into a frame. */
     spine: { hooks?: { content: { register(hook: (doc: Document) => void): void } } };
+    archive?: ReplacingBookLike['archive'] & UrlHoldingBook['archive'];
     locations: { percentageFromCfi(cfi: string): number | null };
     renderTo(element: HTMLElement, options: object): unknown;
     destroy(): void;
   };
+
+/** How a book's locations are generated: the app's own generation, unless the engine is given another. */
+export type LocationsGeneration = typeof generateLocations;
 
 export class EpubJsBook implements EpubBook {
   readonly opened: Promise<boolean>;
@@ -65,9 +74,22 @@ export class EpubJsBook implements EpubBook {
   constructor(
     private readonly book: BookInternals,
     private readonly download: BookDownload,
+    private readonly generate: LocationsGeneration = generateLocations,
   ) {
     // For the frames of the sections, and for the generation of locations alike.
     book.spine.hooks?.content.register((doc) => removeEmbeds(doc));
+    replaceLazily(book);
+    if (canInflateNatively()) {
+      // epub.js would unzip in script and, before the first page, every picture of the book.
+      book.unarchive = (data) => {
+        try {
+          book.archive = new NativeArchive(data);
+          return Promise.resolve(book.archive);
+        } catch (error) {
+          return Promise.reject(error as Error);
+        }
+      };
+    }
     this.opened = download.data
       .then(async (data) => {
         if (this.destroyed) {
@@ -139,14 +161,21 @@ export class EpubJsBook implements EpubBook {
     if (!(await this.opened) || this.destroyed) {
       throw new BookNotOpenError();
     }
+    // The first page is painted before anything is done ahead: its unpacking and parsing of
+    // sections would otherwise run straight on, before the browser draws that page.
+    await afterPaint();
+    if (this.destroyed) {
+      throw new BookNotOpenError();
+    }
     // The opening is over: from now on neighbouring sections may be laid out ahead.
     this.lookahead?.enable();
-    // Between sections, the shows and turns asked for meanwhile go first.
+    // Between sections, the shows and turns asked for meanwhile go first, and frames are drawn.
+    const yieldPaced = framePacedYield();
     const pause = async () => {
       await this.rendition?.idle();
-      await yieldToUi();
+      await yieldPaced();
     };
-    await generateLocations(this.book, charsPerLocation, () => this.destroyed, pause);
+    await this.generate(this.book, charsPerLocation, () => this.destroyed, pause);
   }
 
   percentageFromCfi(cfi: string): number | null {
@@ -182,6 +211,11 @@ export class EpubJsBook implements EpubBook {
       console.debug('Reader: book not fully destroyed', error);
     }
   }
+}
+
+/** Resolves once the browser has drawn a frame and come back to the page's tasks. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** The unpacked size of the section document at `url` ("/" then its path in the archive). */
@@ -226,6 +260,8 @@ function guardShows(rendition: StartingRendition): void {
 
 /** epub.js, loaded on the first opening of a book only. */
 export class EpubJsEngine implements EpubEnginePort {
+  constructor(private readonly generate: LocationsGeneration = generateLocations) {}
+
   preload(): void {
     import('epubjs').catch(() => undefined);
   }
@@ -237,7 +273,7 @@ export class EpubJsEngine implements EpubEnginePort {
     try {
       const { default: ePub, Contents } = await import('epubjs');
       mendTextWidth(Contents as unknown as { prototype: TextWidthContents });
-      return new EpubJsBook(ePub() as unknown as BookInternals, download);
+      return new EpubJsBook(ePub() as unknown as BookInternals, download, this.generate);
     } catch (error) {
       download.abort();
       throw error;

@@ -1,4 +1,3 @@
-/** What a keyboard can reach in a section's document. */
 const FOCUSABLE =
   'a[href], area[href], button, input, select, textarea, iframe, object, embed, ' +
   'audio[controls], video[controls], summary, [tabindex], [contenteditable]';
@@ -6,11 +5,10 @@ const FOCUSABLE =
 const XLINK = 'http://www.w3.org/1999/xlink';
 
 /**
- * Keeps the links of a shown section from being followed: nothing in it can be reached with
- * the Tab key, and a link, whatever activates it, leads nowhere. Each link loses its address
- * and epub.js's own click handler, which shows the link's target, and so becomes plain text
- * that screen readers read as before. No listener is used: WebKit runs none inside the frame,
- * which epub.js keeps without scripts.
+ * Keeps the links of a shown section from being followed, by any means of activation: nothing
+ * in it takes focus from the Tab key, and each link loses its address and epub.js's own click
+ * handler, so it reads as plain text. No listener is used: WebKit runs none inside epub.js's
+ * frame, which is sandboxed without scripts.
  */
 export function deadenLinks(doc: Document | undefined): void {
   if (!doc) {

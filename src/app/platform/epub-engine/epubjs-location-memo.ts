@@ -35,11 +35,11 @@ function screenKey(manager: LocatingManagerLike): string | null {
 }
 
 /**
- * Makes the manager compute what is on screen once per screen: epub.js lays every view out
- * again and walks the section's text for it at each call, and a page turn asks up to four
- * times, for the engine's own record, the stored one and the figure, each walk slower the
- * further the page lies in its section. The answer is kept while the scroll position and the
- * sizes of the container and of the views stay as they are; any change computes it anew.
+ * Makes the manager compute what is on screen once per screen: at each call epub.js lays every
+ * view out again and walks the section's text, slower the further the page lies in it, and a
+ * page turn asks several times (for `relocated`, the stored position and the progress figure).
+ * The answer is kept while the scroll position and the sizes of the container and of the views
+ * stay as they are.
  */
 export function rememberLocation(manager: LocatingManagerLike): void {
   let kept: { key: string; location: unknown } | null = null;

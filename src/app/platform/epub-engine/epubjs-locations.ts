@@ -13,7 +13,6 @@ export interface SectionLike {
   cfiBase: string;
   load(request: (path: string) => Promise<unknown>): Promise<Element>;
   unload(): void;
-  /** The EPUB CFI of a range of the section's document. */
   cfiFromRange(range: Range): string;
 }
 
@@ -37,11 +36,29 @@ export function yieldToUi(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The longest the generation keeps the page from drawing a frame, between two sections. */
+const FRAME_BUDGET_MS = 40;
+
 /**
- * Cuts the text of one section document into locations of `chars` characters: the text nodes
- * of its body in document order, those of white space only left out, every character of the
- * others counted; a location may run across text nodes, and whatever is left at the end is a
- * location of its own. Gives the range of each location.
+ * `yieldToUi`, waiting for a frame too once the last one is `FRAME_BUDGET_MS` old: a yield's
+ * continuation goes before the page's other tasks, and sections that unpack and parse one
+ * after another would otherwise hold the first page, or a turned one, off the screen.
+ */
+export function framePacedYield(): () => Promise<void> {
+  let frameAt = performance.now();
+  return async () => {
+    if (performance.now() - frameAt >= FRAME_BUDGET_MS) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      frameAt = performance.now();
+    }
+    await yieldToUi();
+  };
+}
+
+/**
+ * Cuts the text of one section document into ranges of `chars` characters. Text nodes of white
+ * space only are left out, every character of the others counts, a range may run across text
+ * nodes, and whatever is left at the end is a range of its own.
  */
 export function cutSection(contents: Element, chars: number): Range[] {
   const doc = contents.ownerDocument;
@@ -82,11 +99,10 @@ export function cutSection(contents: Element, chars: number): Range[] {
 }
 
 /**
- * Fills the book's locations: the linear sections in spine order, each loaded on its own and
- * cut by `cutSection`, the total set when the last one is done. Yields between sections
- * instead of waiting a frame and 100 ms per section as epub.js's `generate` does. A section
- * that cannot be read (missing from the archive, not well formed) has no locations, and the
- * next one follows; the work stops when `stopped` says the book has closed.
+ * Fills the book's locations from its linear sections, in spine order, one section loaded at a
+ * time. Yields between sections where epub.js's `generate` pauses for a fixed time. A section
+ * that cannot be read (missing from the archive, not well formed) has no locations; the work
+ * stops when `stopped` says the book has closed.
  */
 export async function generateLocations(
   book: LocationsBookLike,

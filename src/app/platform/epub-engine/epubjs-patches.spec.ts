@@ -37,6 +37,7 @@ async function owners(): Promise<Record<EpubJsOwner, object>> {
     new (source.default as unknown as new (...a: unknown[]) => object)(...args);
   return {
     'EventTarget.prototype': EventTarget.prototype,
+    'Book.prototype': epub.Book.prototype,
     'Contents.prototype': epub.Contents.prototype,
     'Rendition.prototype': epub.Rendition.prototype,
     Rendition: rendition,

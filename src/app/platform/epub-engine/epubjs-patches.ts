@@ -22,6 +22,7 @@ export interface EpubJsPatch {
 
 export type EpubJsOwner =
   | 'EventTarget.prototype'
+  | 'Book.prototype'
   | 'Contents.prototype'
   | 'Rendition.prototype'
   | 'Rendition'
@@ -226,6 +227,33 @@ export const EPUBJS_PATCHES: readonly EpubJsPatch[] = [
     file: 'epubjs-locations.ts',
     why: 'locations are generated section by section, yielding to the page between',
     without: "epub.js's own generation blocks the page for the whole book",
+  },
+  {
+    owner: 'Book.prototype',
+    member: 'unarchive',
+    kind: 'function',
+    how: 'replaced',
+    file: 'epubjs-engine.ts',
+    why: "the archive is unpacked by the browser's own decompression, file by file",
+    without: 'epub.js unzips in script, every picture of the book before the first page shows',
+  },
+  {
+    owner: 'Book.prototype',
+    member: 'replacements',
+    kind: 'function',
+    how: 'replaced',
+    file: 'epubjs-replacements.ts',
+    why: 'a file becomes an object URL when a section that refers to it is laid out',
+    without: 'every picture of the book is unpacked before its first page shows',
+  },
+  {
+    owner: 'Resources',
+    member: 'relativeTo',
+    kind: 'function',
+    how: 'read',
+    file: 'epubjs-replacements.ts',
+    why: 'the paths a section or a style sheet refers to the files by',
+    without: 'no file is found referred to: pictures and fonts stay unreplaced',
   },
   {
     owner: 'Archive',

@@ -40,11 +40,10 @@ const TEXT_NODE = 3;
 const SHOW_TEXT = 0x4;
 
 /**
- * The ranges of the words of a text node, each from its first to its last character; the
- * whole node when it is not text or holds no word. epub.js's own split counts in the
- * trimmed text but places the ranges in the untrimmed node, so in a node that begins with
- * white space each range starts that many characters early, on the space before its word,
- * and a page's first word was stored as the space before it, which lies on the page before.
+ * The ranges of the words of a text node; the whole node when it is not text or holds no word.
+ * epub.js's own split counts in the trimmed text but places the ranges in the untrimmed node,
+ * so in a node that begins with white space each range starts early, on the space before its
+ * word, and a page's first word was stored as that space, which lies on the page before.
  */
 export function wordRanges(node: Node): Range[] {
   const doc = node.ownerDocument!;
@@ -152,9 +151,8 @@ export function settleLayout(view: ViewLike): ViewLike {
 }
 
 /**
- * Mends a view manager's finding of positions: every view it makes settles its layout
- * (`settleLayout`) and finds positions with `guardLocationOf`, and every page mapping it makes,
- * now and after a change of layout, splits text into words with `wordRanges`.
+ * Mends how a view manager finds positions, in every view it creates and in its page mapping,
+ * which epub.js replaces at each change of layout: hence the accessor over `mapping`.
  */
 export function mendPositions(manager: ManagerLike): void {
   wrapMember(

@@ -18,10 +18,7 @@ export interface RenditionLike {
   book?: { spine?: { length?: number } };
 }
 
-/**
- * How long a show may take once epub.js has started it; one that has not ended by then ends
- * as a failed show, and the requests behind it go on.
- */
+/** How long a show may take once epub.js has started it before it ends as a failed one. */
 export const SHOW_TIME_LIMIT_MS = 8000;
 
 /** Why an operation of a book that never opened, or was closed, is not carried out. */
@@ -70,11 +67,6 @@ export class EpubJsRendition implements EpubRendition {
     rendition.on('displayerror', (error: unknown) => this.endShow(error));
   }
 
-  /**
-   * A show that fails (a position outside the book, a section that cannot be read, a point
-   * epub.js cannot resolve) or takes longer than `SHOW_TIME_LIMIT_MS` leaves the page on
-   * screen as it is, or the section's first page, and the requests behind it go on.
-   */
   display(cfi?: string): Promise<void> {
     return this.run(async () => {
       const from = this.currentLocation().start?.cfi;
@@ -86,7 +78,7 @@ export class EpubJsRendition implements EpubRendition {
     });
   }
 
-  /** One show of epub.js, ended as a failed one on an error or past the time limit; tells whether it ended well. */
+  /** Tells whether the show ended well; past the time limit it is ended as a failed one. */
   private show(cfi?: string): Promise<boolean> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((_, reject) => {
@@ -128,11 +120,10 @@ export class EpubJsRendition implements EpubRendition {
   }
 
   /**
-   * One move of epub.js. A move into a section that cannot be read (missing from the archive)
-   * leaves epub.js with nothing on screen; from its empty view the same move goes on to the
-   * section beyond, until one is shown. With none left that way, moves the other way lead back
-   * to the page the move started from: the last page of the section before, or the first of
-   * the section after, as a move into a new section always starts there.
+   * A move into a section that cannot be read (missing from the archive) leaves epub.js with no
+   * view displayed; the same move then goes on to the section beyond, until one is shown. With
+   * none left that way, moves the other way lead back to the page the move started from, as a
+   * move into a new section lands on its first or last page.
    */
   private async move(way: 'prev' | 'next'): Promise<void> {
     await this.step(way);
@@ -141,7 +132,6 @@ export class EpubJsRendition implements EpubRendition {
     }
   }
 
-  /** Moves `way` while nothing is on screen, at most once per section; tells whether one is. */
   private async skipUnreadable(way: 'prev' | 'next'): Promise<boolean> {
     const sections = this.rendition.book?.spine?.length ?? 0;
     for (let moves = 0; !this.showsSection() && moves < sections; moves++) {
@@ -160,7 +150,7 @@ export class EpubJsRendition implements EpubRendition {
     return !views || views.displayed().length > 0;
   }
 
-  /** What is on screen now; an empty record while no section is shown. */
+  /** Empty while nothing is shown, and for the promise epub.js documents as a possible answer. */
   currentLocation(): ReadingPosition {
     if (this.closed) {
       return {};
@@ -183,7 +173,6 @@ export class EpubJsRendition implements EpubRendition {
     this.endRequests(new BookNotOpenError());
   }
 
-  /** True while a request is waiting or under way. */
   isBusy(): boolean {
     return this.pending > 0;
   }

@@ -37,7 +37,6 @@ export function recordListeners<T>(into: AddedListener[], work: () => T): T {
   }
 }
 
-/** Takes off every listener of the list and empties it. */
 export function removeListeners(listeners: AddedListener[]): void {
   for (const { target, type, listener, options } of listeners.splice(0)) {
     target.removeEventListener(type, listener, options);

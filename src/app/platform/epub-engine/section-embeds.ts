@@ -1,12 +1,10 @@
-/** The elements that embed another document or a plug-in's content. */
 const EMBEDDING = 'iframe, frame, embed, object';
 
 /**
- * Takes out of a section's document every element that would embed another document (frames,
- * embeds, objects), before epub.js writes the section into its frame. The page's policy
- * refuses what they load, but Chromium still opens a connection to the host they name as soon
- * as it reads the markup. Text around them stays; an object gives way to its own content, the
- * fallback the book provides for a reader that does not show it.
+ * Takes frames, embeds and objects out of a section's document before epub.js writes it into
+ * its frame: the page's content security policy refuses what they load, but Chromium still
+ * opens a connection to the host they name as soon as it parses the markup. An object gives
+ * way to its own content, the fallback the book provides.
  */
 export function removeEmbeds(doc: Document | undefined): void {
   if (!doc) {

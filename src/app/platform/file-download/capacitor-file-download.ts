@@ -20,7 +20,6 @@ export type FilesystemApi = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'mkdir' |
 const PICTURE_STARTS = ['/9j/', 'iVBORw0KGgo', 'R0lGOD', 'UklGR'];
 export type FileTransferApi = Pick<FileTransferPlugin, 'downloadFile'>;
 
-/** Downloads into the app's data folder on iOS and its external data folder elsewhere. */
 export class CapacitorFileDownload implements FileDownloadPort {
   constructor(
     private readonly files: FilesystemApi = Filesystem,

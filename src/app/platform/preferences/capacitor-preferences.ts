@@ -2,10 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 
 import type { PreferencesStore } from './preferences-port';
 
-/**
- * The plugin's store, without any ordering of its own. In a browser it keeps the values in
- * localStorage under "CapacitorStorage.<key>".
- */
+/** No ordering of its own. In a browser the values sit in localStorage under "CapacitorStorage.<key>". */
 export class CapacitorPreferences implements PreferencesStore {
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });

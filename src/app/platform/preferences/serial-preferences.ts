@@ -1,11 +1,7 @@
 import { SerialQueue } from '../../util/serial-queue';
 import type { PreferencesStore } from './preferences-port';
 
-/**
- * Runs the operations of a backend one after another, in the order in which they were
- * issued, whatever order the backend would finish them in. A failed operation rejects
- * its own caller only; the operations behind it run as usual.
- */
+/** Gives a backend the port's in-order guarantee, whatever order it would finish in. */
 export class SerialPreferences implements PreferencesStore {
   private readonly queue = new SerialQueue();
 

@@ -5,8 +5,7 @@ import { APP_CONFIG } from '../../../environments/app-config';
 import { FAKE_CONTENT_SERVER } from '../../content/testing/fake-content';
 import type { LanguageCode } from '../../util/language-code';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
-import { ManualPaint } from '../../util/manual-paint';
+import { FakeFrameScheduler } from '../../util/testing/fake-frame-scheduler';
 import { BIO_DOCUMENTS, BioPage, FIRST_BLOCKS } from './bio-page';
 import {
   BioDocument,
@@ -28,9 +27,10 @@ const FIXTURE: BioDocument = [
 ];
 
 /** Renders the screen with the stored language read but the translation table still on its way. */
-async function render(lg: LanguageCode, frames = new ManualPaint(), document = FIXTURE) {
+async function render(lg: LanguageCode, scheduler = new FakeFrameScheduler(), document = FIXTURE) {
   const { element, fixture } = await createScreen(BioPage, {
     lang: lg,
+    scheduler,
     step: () => new Promise(() => undefined),
     providers: [
       { provide: APP_CONFIG, useValue: environment },
@@ -38,7 +38,6 @@ async function render(lg: LanguageCode, frames = new ManualPaint(), document = F
         provide: BIO_DOCUMENTS,
         useValue: async (code: string) => (code === 'de' ? document : null),
       },
-      { provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule },
     ],
   });
   return Object.assign(element, { fixture });
@@ -68,13 +67,13 @@ describe('BioPage', () => {
 
   it('draws a long document from its top, the rest after the first frames', async () => {
     const texts = Array.from({ length: FIRST_BLOCKS * 3 }, (_, i) => `Absatz ${i}.`);
-    const frames = new ManualPaint();
-    const element = await render('de', frames, paragraphs(...texts));
+    const scheduler = new FakeFrameScheduler();
+    const element = await render('de', scheduler, paragraphs(...texts));
     const shown = () => Array.from(element.querySelectorAll('p'), (p) => p.textContent);
     expect(shown()).toEqual(texts.slice(0, FIRST_BLOCKS));
 
-    while (frames.waiting > 0) {
-      frames.paint();
+    while (scheduler.entered.waiting > 0) {
+      await scheduler.entered.pass();
       await element.fixture.whenStable();
     }
     expect(shown()).toEqual(texts);

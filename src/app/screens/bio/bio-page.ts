@@ -44,7 +44,6 @@ export class BioPage {
   protected readonly entry = inject(LanguageEntry);
   private readonly documents = inject(BIO_DOCUMENTS);
 
-  /** The document comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   private readonly content = inject(ContentService);
   /** Each picture's box is laid out at this size before the picture arrives. */
@@ -52,7 +51,7 @@ export class BioPage {
 
   /** Follows the language as soon as it is read, without waiting for the translation table. */
   protected readonly bio = resource({
-    params: () => (this.entry.known() ? this.entry.lang() : undefined),
+    params: () => (this.entry.langSettled() ? this.entry.lang() : undefined),
     loader: ({ params }) => this.documents(params),
   });
   private readonly document = computed(

@@ -40,7 +40,7 @@ export class ConnectionErrorPage {
 
   /** Once the screen's texts are in, the dialog with its one button. */
   private async showDialog(): Promise<void> {
-    await this.entry.entered;
+    await this.entry.firstRun;
     try {
       const alert = await this.alerts.create({
         message: this.entry.instant('langConnectionErrorDetails'),

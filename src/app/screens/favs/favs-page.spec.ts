@@ -3,8 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { FavouriteEntry } from '../../content/favourite-entry';
 import { FakeContent } from '../../content/testing/fake-content';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
-import { ManualPaint } from '../../util/manual-paint';
+import type { HeldStep } from '../../util/testing/fake-frame-scheduler';
 import { CELLS_PER_BLOCK } from './favs-blocks';
 import { FavsPage } from './favs-page';
 
@@ -14,19 +13,15 @@ const quote = (id: number): FavouriteEntry => ({ id, title: '', type: 'quote' })
 describe('FavsPage', () => {
   let favourites: FakeContent;
   let opened: () => string[];
-  let frames: ManualPaint;
+  let frames: HeldStep;
 
   async function create(entries: FavouriteEntry[]) {
     favourites = new FakeContent();
     favourites.favourites.set(entries);
     // Quote q stands at position 100 - q of the sequence.
     favourites.install({ quotes: Array.from({ length: 100 }, (_, position) => 100 - position) });
-    frames = new ManualPaint();
-    const screen = await createScreen(FavsPage, {
-      lang: 'fr',
-      content: favourites,
-      providers: [{ provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule }],
-    });
+    const screen = await createScreen(FavsPage, { lang: 'fr', content: favourites });
+    frames = screen.scheduler.entered;
     opened = () =>
       screen.navigator.opened.map(([path, state]) => `${path} ${JSON.stringify(state)}`);
     const { fixture, element } = screen;
@@ -87,7 +82,7 @@ describe('FavsPage', () => {
     const paintAll = async () => {
       const drawn = [count()];
       while (frames.waiting > 0) {
-        frames.paint();
+        await frames.pass();
         await fixture.whenStable();
         drawn.push(count());
       }

@@ -20,13 +20,11 @@ import { GridBlock, keptBlocks, toBlocks } from './favs-blocks';
 const FIRST_BLOCKS = 1;
 
 /**
- * The favourites of the stored language, two to a row in the order they were
- * added: a quote by its thumbnail, a poem by the common picture, a label and
- * its title. Drawn from the service's list as it changes, so coming back from a
- * viewer shows what was added or removed there. A long list is drawn a
- * screenful first and then a block after each painted frame, so that opening
- * the screen never holds the page for long; a change draws again only the
- * blocks from the first one it touches.
+ * The favourites of the stored language in the order they were added, in `FavsBlock`s. It
+ * follows the service's list, so coming back from a viewer shows what was added or removed
+ * there. A long list is drawn a screenful first, then a block after each frame, so that opening
+ * the screen never holds the page for long; a change draws again only the blocks from the
+ * first one it touches.
  */
 @Component({
   selector: 'app-favs-page',
@@ -44,12 +42,11 @@ export class FavsPage {
   /** Drawn above the message of an empty list. */
   protected readonly emptyIcon = heartOutline;
 
-  /** The grid comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
 
   /** What the grid shows now: the favourites of the screen's language, once they are in. */
   protected readonly favs = computed((): readonly FavouriteEntry[] | undefined =>
-    this.entry.ready() ? this.content.favouritesIn(this.entry.lang()) : undefined,
+    this.entry.tableLoaded() ? this.content.favouritesIn(this.entry.lang()) : undefined,
   );
   /** The list in blocks; a block whose cells stay the same stays the same object. */
   private readonly blocks = linkedSignal<

@@ -39,7 +39,6 @@ export class PoemPage {
 
   /** The poem's id from the route; NaN when the segment is not a number. */
   private readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
-  /** The list screen the viewer returns to. */
   private readonly prevStatus = this.navigator.readState().prevStatus;
   /** Where the back control leads: the list that opened the viewer. */
   protected readonly backPath = this.prevStatus ? `/${this.prevStatus}` : '/poems';

@@ -3,8 +3,7 @@ import { FakeContent } from '../../content/testing/fake-content';
 import { LanguageCode } from '../../util/language-code';
 import type { Deferred } from '../../platform/testing/deferred';
 import { createScreen } from '../../shell/testing/screen-harness';
-import { AFTER_SCREEN_ENTERED } from '../../util/after-paint';
-import { ManualPaint } from '../../util/manual-paint';
+import type { HeldStep } from '../../util/testing/fake-frame-scheduler';
 import { PoemsPage, ROWS_PER_FRAME, firstRows } from './poems-page';
 import { flush } from '../../util/testing/flush';
 
@@ -19,7 +18,7 @@ const LABELS: Record<string, string> = { poemsTitle: 'Titre', poemsBook: 'Recuei
 describe('PoemsPage', () => {
   let calls: string[];
   let advert: Deferred<void>;
-  let frames: ManualPaint;
+  let frames: HeldStep;
   let content: FakeContent;
 
   async function create(
@@ -27,7 +26,6 @@ describe('PoemsPage', () => {
     poems: readonly PoemRecord[] | null = POEMS,
     step?: () => Promise<LanguageCode>,
   ) {
-    frames = new ManualPaint();
     content = new FakeContent();
     if (poems) {
       content.install({ poems });
@@ -37,8 +35,8 @@ describe('PoemsPage', () => {
       step,
       texts: LABELS,
       content,
-      providers: [{ provide: AFTER_SCREEN_ENTERED, useValue: frames.schedule }],
     });
+    frames = screen.scheduler.entered;
     calls = screen.log;
     advert = screen.ads.hold();
     const { fixture } = screen;
@@ -98,7 +96,7 @@ describe('PoemsPage', () => {
     await fixture.whenStable();
     const drawn = [rows().length];
     while (frames.waiting > 0) {
-      frames.paint();
+      await frames.pass();
       await fixture.whenStable();
       drawn.push(rows().length);
     }

@@ -29,10 +29,11 @@ interface RowLabels {
 }
 
 /**
- * Every poem of the loaded catalogue, in the service's shuffled order. Rows are
- * plain buttons, cheap to draw; the first screenful comes in the frame after the
- * title bar's and the rest follow a few dozen at a time, so that opening the list
- * never holds the page for long.
+ * Every poem of the loaded catalogue, in the service's shuffled order. Rows are plain buttons,
+ * cheap to draw; the first screenful is drawn in the frame after the title bar's and the rest a
+ * few dozen at a time, so that opening the list never holds the page for long. A
+ * `@defer (on idle)` block for the rest shows the whole list sooner, but draws it in one long
+ * task during Ionic's page transition (the README has the figures).
  */
 @Component({
   selector: 'app-poems-page',
@@ -47,14 +48,13 @@ export class PoemsPage {
   private readonly content = inject(ContentService);
   private readonly opener = inject(ScreenOpener);
 
-  /** The list comes a frame after the title bar. */
   protected readonly bodyShown = shownAfterFrames();
   /**
    * The poems of the list's language, once the entry step has run; the list may open before
    * its catalogue.
    */
   protected readonly poems = computed((): readonly PoemRecord[] =>
-    this.entry.ready() ? (this.content.catalogueIn(this.entry.lang())?.poems ?? []) : [],
+    this.entry.tableLoaded() ? (this.content.catalogueIn(this.entry.lang())?.poems ?? []) : [],
   );
   private readonly drawn = drawnInSteps(
     () => this.poems().length,
@@ -69,7 +69,7 @@ export class PoemsPage {
   });
   /** Present only for French, the one language whose rows carry labels. */
   protected readonly labels = computed((): RowLabels | null =>
-    this.entry.ready() && this.entry.lang() === 'fr'
+    this.entry.tableLoaded() && this.entry.lang() === 'fr'
       ? { title: this.entry.instant('poemsTitle'), book: this.entry.instant('poemsBook') }
       : null,
   );

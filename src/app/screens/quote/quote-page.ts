@@ -74,7 +74,6 @@ export class QuotePage {
   private readonly opener = inject(ScreenOpener);
   private readonly document = inject(DOCUMENT);
 
-  /** The screen that opened the viewer, where the back control leads. */
   private readonly prevStatus = this.navigator.readState().prevStatus ?? 'quotes';
   /** Where the back control leads: the list that opened the viewer. */
   protected readonly backPath = `/${this.prevStatus}`;

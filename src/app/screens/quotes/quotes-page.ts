@@ -26,10 +26,9 @@ interface QuoteCell {
 }
 
 /**
- * The picture quotes of the stored language, three to a row in the order of
- * the service's sequence: 18 at first, 9 more each time the user scrolls to the
- * end. A catalogue installed while the gallery is open replaces the grid with
- * its own first 18.
+ * The picture quotes of the stored language, three to a row in the order of the service's
+ * sequence: `FIRST_BATCH` at first, `NEXT_BATCH` more at each `ionInfinite` of Ionic's infinite
+ * scroll. A catalogue installed while the gallery is open starts the grid again.
  */
 @Component({
   selector: 'app-quotes-page',
@@ -58,12 +57,11 @@ export class QuotesPage {
   protected readonly triggerShown = shownAfterFrames(2);
   /** The catalogue of the gallery's language; none while it is on its way. */
   private readonly catalogue = computed(() => this.content.catalogueIn(this.entry.lang()));
-  /** Its quote sequence. */
   private readonly sequence = computed(() => this.catalogue()?.quotes ?? NO_CATALOGUE.quotes);
 
   /** How many quotes of the sequence are shown; starts again with each catalogue. */
   private readonly shownCount = linkedSignal(() =>
-    this.entry.ready() ? appendItems(0, FIRST_BATCH, this.sequence().length) : 0,
+    this.entry.tableLoaded() ? appendItems(0, FIRST_BATCH, this.sequence().length) : 0,
   );
   /** Set by the firing that finds everything loaded; a new catalogue enables the trigger again. */
   protected readonly complete = linkedSignal(() => {
@@ -79,10 +77,9 @@ export class QuotesPage {
       .slice(0, this.shownCount())
       .map((id, position) => ({ position, id })),
   );
-  /** The catalogue of the gallery's language is still on its way. */
   protected readonly waiting = computed(() => this.catalogue() === undefined);
 
-  /** Runs when the user has scrolled to the end: after a short wait, the next row batch. */
+  /** The infinite scroll's `ionInfinite`: after a short wait, the next batch. */
   protected async loadData(event: InfiniteScrollCustomEvent): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, LOAD_DELAY_MS));
     await event.target.complete();

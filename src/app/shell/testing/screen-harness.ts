@@ -10,8 +10,8 @@ import type { LanguageCode } from '../../util/language-code';
 import { LanguageEntry } from '../../i18n/language-entry';
 import { FakeLanguageEntry } from '../../i18n/testing/fake-language-entry';
 import { type Deferred, deferred } from '../../platform/testing/deferred';
-import { NEXT_FRAME } from '../../util/after-paint';
-import { PAINTED_AT_ONCE } from '../../util/manual-paint';
+import { FrameScheduler } from '../../util/frame-scheduler';
+import { FakeFrameScheduler } from '../../util/testing/fake-frame-scheduler';
 import { flush } from '../../util/testing/flush';
 import { AppNavigator } from '../app-navigator';
 import type { NavigationState } from '../navigation-state';
@@ -26,6 +26,8 @@ export interface ScreenOptions {
   texts?: Readonly<Record<string, string>>;
   /** The content service; an empty one unless given. */
   content?: FakeContent;
+  /** The frame steps; unless given, the screen comes in when the test says so. */
+  scheduler?: FakeFrameScheduler;
   state?: NavigationState;
   route?: Readonly<Record<string, string>>;
   /** More providers for the test, after the fakes (ports, services). */
@@ -87,6 +89,7 @@ export interface ScreenHarness<T> {
   fixture: ComponentFixture<T>;
   element: HTMLElement;
   content: FakeContent;
+  scheduler: FakeFrameScheduler;
   entry: FakeLanguageEntry;
   navigator: FakeNavigator;
   ads: FakeAds;
@@ -97,8 +100,8 @@ export interface ScreenHarness<T> {
 }
 
 /**
- * Creates `screen` with fakes of the content service, its language entry step, the
- * navigator and the advertisement step; the rest of its providers are its own.
+ * Creates `screen` with fakes of the content service, the frame steps, its language entry
+ * step, the navigator and the advertisement step; the rest of its providers are its own.
  */
 export async function createScreen<T>(
   screen: Type<T>,
@@ -106,6 +109,7 @@ export async function createScreen<T>(
 ): Promise<ScreenHarness<T>> {
   const log: string[] = [];
   const content = options.content ?? new FakeContent();
+  const scheduler = options.scheduler ?? new FakeFrameScheduler();
   const navigator = new FakeNavigator(log, options.state);
   const ads = new FakeAds(log);
   const entry = new FakeLanguageEntry(options.lang ?? 'fr', options.step, options.texts);
@@ -113,7 +117,7 @@ export async function createScreen<T>(
     // Imported so that the provider overrides below reach the screen's own providers.
     imports: [screen],
     providers: [
-      { provide: NEXT_FRAME, useValue: PAINTED_AT_ONCE },
+      { provide: FrameScheduler, useValue: scheduler },
       provideTranslateService(),
       { provide: ContentService, useValue: content },
       { provide: AppNavigator, useValue: navigator },
@@ -138,5 +142,5 @@ export async function createScreen<T>(
     await fixture.whenStable();
   };
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, element, content, entry, navigator, ads, log, settle };
+  return { fixture, element, content, scheduler, entry, navigator, ads, log, settle };
 }

@@ -43,19 +43,29 @@ export class HeldStep {
 }
 
 /**
- * The scheduler in tests: frames are painted when the test says so; the screen shows and idle
- * time comes at once unless the test holds them. Nothing is measured.
+ * The scheduler in tests, one held step for each of its own: the screen comes in when the test
+ * says so (unless `entered` is false); the next frame, the pictures and idle time come at once
+ * unless the test holds them. Nothing is measured.
  */
 export class FakeFrameScheduler implements Pick<
   FrameScheduler,
-  'afterScreenEntered' | 'afterPicturesShown' | 'whenIdle' | 'nextTask' | 'measured'
+  'nextFrame' | 'afterScreenEntered' | 'afterPicturesShown' | 'whenIdle' | 'nextTask' | 'measured'
 > {
-  readonly frames = new HeldStep(true);
+  readonly frame = new HeldStep(false);
+  readonly entered: HeldStep;
   readonly shown = new HeldStep(false);
   readonly idle = new HeldStep(false);
 
+  constructor({ entered = true } = {}) {
+    this.entered = new HeldStep(entered);
+  }
+
+  nextFrame(): Promise<void> {
+    return this.frame.wait();
+  }
+
   afterScreenEntered(): Promise<void> {
-    return this.frames.wait();
+    return this.entered.wait();
   }
 
   afterPicturesShown(): Promise<void> {

@@ -1,10 +1,10 @@
-import type { AfterPaint } from './after-paint';
+import type { FrameStep } from '../after-paint';
 
 /** Stands for the browser's frames in tests: tasks wait until a frame is painted. */
 export class ManualPaint {
   private tasks: (() => void)[] = [];
 
-  readonly schedule: AfterPaint = (task) => {
+  readonly schedule: FrameStep = (task) => {
     this.tasks.push(task);
   };
 
@@ -27,6 +27,3 @@ export class ManualPaint {
     }
   }
 }
-
-/** Stands for frames that are painted at once, for tests that do not look at what waits for them. */
-export const PAINTED_AT_ONCE: AfterPaint = (task) => task();
