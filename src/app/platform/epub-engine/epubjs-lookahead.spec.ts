@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AHEAD_ATTRIBUTE,
+  AHEAD_READING_PAUSE_MS,
   EpubJsLookahead,
   type AheadManagerLike,
   type AheadSectionLike,
@@ -157,6 +158,36 @@ describe('EpubJsLookahead', () => {
 
     busy = false;
     await vi.advanceTimersByTimeAsync(1000);
+    expect(manager.createView).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no idle time, lays out in a pause of other work once the page has been read', async () => {
+    // Other work (the generation of locations) leaves the browser no idle time.
+    vi.stubGlobal('requestIdleCallback', vi.fn());
+    const sections = spine();
+    const { manager } = managerStub(sections[0]);
+    let busy = false;
+    const lookahead = new EpubJsLookahead(manager, {}, () => busy);
+    lookahead.enable();
+    lookahead.schedule({ start: { displayed: { page: 1 } } });
+
+    await vi.advanceTimersByTimeAsync(AHEAD_READING_PAUSE_MS - 50);
+    lookahead.runInPause();
+    // A turn at once, then a pause once a turn is under way: neither lays out.
+    lookahead.schedule({ start: { displayed: { page: 2 } } });
+    await vi.advanceTimersByTimeAsync(AHEAD_READING_PAUSE_MS - 50);
+    lookahead.runInPause();
+    expect(manager.createView).not.toHaveBeenCalled();
+    busy = true;
+    await vi.advanceTimersByTimeAsync(100);
+    lookahead.runInPause();
+    expect(manager.createView).not.toHaveBeenCalled();
+
+    busy = false;
+    lookahead.runInPause();
+    expect(vi.mocked(manager.createView).mock.calls.map(([s]) => s.index)).toEqual([1]);
+    // The idle wait outrun by the pause lays nothing out twice.
+    lookahead.runInPause();
     expect(manager.createView).toHaveBeenCalledTimes(1);
   });
 

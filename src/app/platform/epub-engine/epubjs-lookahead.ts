@@ -79,6 +79,13 @@ export const AHEAD_SECTION_LIMIT_BYTES = 64_000;
 /** How long a section waits for an idle moment before it is laid out all the same. */
 export const AHEAD_IDLE_LIMIT_MS = 2000;
 
+/**
+ * How long a page stays on screen with no turn before a pause in other work (the generation
+ * of locations, which leaves the browser no idle time) may lay its neighbour out: a reader who
+ * turns at reading pace gets a section laid out ahead, one who turns on at once is not held.
+ */
+export const AHEAD_READING_PAUSE_MS = 300;
+
 /** Kept out of the layout and out of sight: no size, no place among the shown sections. */
 const HIDDEN = {
   position: 'absolute',
@@ -120,6 +127,10 @@ export class EpubJsLookahead {
   private destroyed = false;
   /** True while a layout is waiting for an idle moment. */
   private scheduled = false;
+  /** Counts the waits for an idle moment; a wait outrun by a pause in other work is void. */
+  private waits = 0;
+  /** When the screen shown was last located, by `Date.now()`. */
+  private shownAt = Date.now();
   /** Set by a turn back into the previous section, until a turn forward. */
   private backward = false;
   /** Whether the screen shown is the first or the last of its section, as last located. */
@@ -172,6 +183,7 @@ export class EpubJsLookahead {
       const end = location.end?.displayed;
       this.atFirst = start === 1;
       this.atLast = (end?.page ?? 0) >= (end?.total ?? Infinity);
+      this.shownAt = Date.now();
     }
     if (!this.enabled || this.destroyed) {
       return;
@@ -180,10 +192,26 @@ export class EpubJsLookahead {
       return;
     }
     this.scheduled = true;
+    const wait = ++this.waits;
     whenIdle(() => {
-      this.scheduled = false;
-      this.layOut();
+      if (wait === this.waits) {
+        this.scheduled = false;
+        this.layOut();
+      }
     }, AHEAD_IDLE_LIMIT_MS);
+  }
+
+  /**
+   * Other work that keeps the browser from idling has paused: a layout waiting for an idle
+   * moment runs now, once the screen shown has been on screen for `AHEAD_READING_PAUSE_MS`.
+   */
+  runInPause(): void {
+    if (!this.scheduled || this.destroyed || Date.now() - this.shownAt < AHEAD_READING_PAUSE_MS) {
+      return;
+    }
+    this.waits++;
+    this.scheduled = false;
+    this.layOut();
   }
 
   /** Ends every section laid out ahead, with its frame. */
