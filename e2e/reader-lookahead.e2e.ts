@@ -101,6 +101,40 @@ test.describe('sections laid out ahead', () => {
     expectNoConsoleErrors(session);
   });
 
+  test('a large section is laid out ahead from the last page before it only', async ({ page }) => {
+    // Past the size laid out ahead from anywhere: about 80 kB of text.
+    const large = Array.from({ length: 80 }, () => `<p>${text('Grand').slice(0, 1000)}</p>`);
+    const book = await madeBook(TITLE, [
+      { href: 's0.xhtml', body: `<p>${text('Un').slice(0, 3000)}</p>` },
+      { href: 's1.xhtml', body: large.join('') },
+    ]);
+    await page.route('**/epubs/fr/voisins.epub', (route) =>
+      route.fulfill({ contentType: 'application/epub+zip', body: book }),
+    );
+    const session = await openShelf(page, { books: [{ title: TITLE, book: 'voisins.epub' }] });
+    await openBook(page, TITLE);
+    await expect(reader(page).locator('.reading-area')).toHaveAttribute('data-located', 'true');
+    // Time enough for work ahead: none is done from the first page.
+    await page.waitForTimeout(1500);
+    expect(await aheadFrames(page)).toEqual({});
+
+    let record = await turn(page, KEY, 'next');
+    while (record.end!.displayed.page < record.end!.displayed.total) {
+      record = await turn(page, KEY, 'next');
+    }
+    expect(record.start!.index).toBe(0);
+    await expect.poll(() => aheadFrames(page), { timeout: 15_000 }).toHaveProperty('Grand');
+    const ahead = (await aheadFrames(page))['Grand'];
+
+    const entered = await turn(page, KEY, 'next');
+    expect(entered.start).toMatchObject({ index: 1, href: 's1.xhtml', displayed: { page: 1 } });
+    expect(entered.start!.cfi).toBe('epubcfi(/6/4!/4/2/1:0)');
+    await expect(bookFrame(page)).toHaveAttribute('id', ahead);
+    const next = await turn(page, KEY, 'next');
+    expect(next.start!.displayed).toEqual({ page: 2, total: entered.start!.displayed.total });
+    expectNoConsoleErrors(session);
+  });
+
   test('turns within a section go on while the next one is still being laid out', async ({
     page,
   }) => {

@@ -109,6 +109,7 @@ describe('EpubJsBook', () => {
       1650,
       expect.any(Function),
       expect.any(Function),
+      expect.any(Function),
     ]);
   });
 

@@ -6,10 +6,16 @@ import { deadenLinks } from './epubjs-links';
 import { rememberLocation, type LocatingManagerLike } from './epubjs-location-memo';
 import {
   EpubJsLookahead,
+  type AheadLocationLike,
   type AheadManagerLike,
   type AheadRenditionLike,
 } from './epubjs-lookahead';
-import { framePacedYield, generateLocations, type LocationsBookLike } from './epubjs-locations';
+import {
+  framePacedYield,
+  generateLocations,
+  inputPending,
+  type LocationsBookLike,
+} from './epubjs-locations';
 import { wrapMember } from './epubjs-patches';
 import { mendPositions, type ManagerLike } from './epubjs-positions';
 import { BookNotOpenError, EpubJsRendition, type RenditionLike } from './epubjs-rendition';
@@ -131,7 +137,9 @@ export class EpubJsBook implements EpubBook {
         () => this.rendition?.isBusy() ?? false,
         (section) => sectionBytes(this.book, section.url),
       );
-      rendition.on('relocated', () => this.lookahead?.schedule());
+      rendition.on('relocated', (location) =>
+        this.lookahead?.schedule(location as AheadLocationLike | undefined),
+      );
       wrapMember(
         manager,
         'render',
@@ -166,13 +174,24 @@ export class EpubJsBook implements EpubBook {
     }
     // The opening is over: from now on neighbouring sections may be laid out ahead.
     this.lookahead?.enable();
-    // Between sections, the shows and turns asked for meanwhile go first, and frames are drawn.
+    // Between sections, and as soon as a turn waits, the shows and turns asked for meanwhile go
+    // first and frames are drawn; a turned page is drawn before the work goes on.
     const yieldPaced = framePacedYield();
+    const pending = () => (this.rendition?.isBusy() ?? false) || inputPending();
     const pause = async () => {
+      const turning = pending();
       await this.rendition?.idle();
+      if (turning) {
+        await afterPaint();
+      }
+      // The generation leaves the browser no idle time: a page read for a while gets its
+      // neighbour laid out here instead, unless a tap is waiting.
+      if (!inputPending()) {
+        this.lookahead?.runInPause();
+      }
       await yieldPaced();
     };
-    await this.generate(this.book, charsPerLocation, () => this.destroyed, pause);
+    await this.generate(this.book, charsPerLocation, () => this.destroyed, pause, pending);
   }
 
   percentageFromCfi(cfi: string): number | null {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   cutSection,
   generateLocations,
+  LOCATIONS_PER_INPUT_CHECK,
   type LocationsBookLike,
   type SectionLike,
 } from './epubjs-locations';
@@ -104,6 +105,35 @@ describe('generateLocations', () => {
     expect(book.locations.total).toBe(3);
     expect((book.spine.spineItems[1] as ReturnType<typeof section>).loads).toBe(0);
     expect(book.spine.spineItems[0].unload).toHaveBeenCalled();
+  });
+
+  it('yields within a section as soon as a turn waits, and makes the same locations', async () => {
+    const text = 'a'.repeat(10 * (LOCATIONS_PER_INPUT_CHECK * 2 + 5));
+    const plain = bookOf(section(text), section('b'));
+    await generateLocations(
+      plain,
+      10,
+      () => false,
+      async () => undefined,
+      () => false,
+    );
+
+    const book = bookOf(section(text), section('b'));
+    let checks = 0;
+    const made: number[] = [];
+    const pause = vi.fn(async () => void made.push(book.locations._locations.length));
+    // A turn is waiting at the first look, after the load, and at the third, mid-section.
+    const pending = () => [0, 2].includes(checks++);
+    await generateLocations(book, 10, () => false, pause, pending);
+
+    expect(book.locations._locations).toEqual(plain.locations._locations);
+    // Two pauses for the turns, before the first section's locations are in, then one a section.
+    expect(made).toEqual([
+      0,
+      0,
+      LOCATIONS_PER_INPUT_CHECK * 2 + 5,
+      LOCATIONS_PER_INPUT_CHECK * 2 + 6,
+    ]);
   });
 
   it('skips a section that cannot be read and goes on with the next', async () => {

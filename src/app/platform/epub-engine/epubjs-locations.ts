@@ -36,6 +36,20 @@ export function yieldToUi(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+interface InputScheduling {
+  isInputPending?: () => boolean;
+}
+
+/** True when the browser reports input waiting to be handled; false where it cannot tell. */
+export function inputPending(): boolean {
+  const scheduling = (globalThis.navigator as { scheduling?: InputScheduling } | undefined)
+    ?.scheduling;
+  return typeof scheduling?.isInputPending === 'function' && scheduling.isInputPending();
+}
+
+/** How many locations of a section are made between two looks for a turn waiting. */
+export const LOCATIONS_PER_INPUT_CHECK = 32;
+
 /** The longest the generation keeps the page from drawing a frame, between two sections. */
 const FRAME_BUDGET_MS = 40;
 
@@ -100,15 +114,18 @@ export function cutSection(contents: Element, chars: number): Range[] {
 
 /**
  * Fills the book's locations from its linear sections, in spine order, one section loaded at a
- * time. Yields between sections where epub.js's `generate` pauses for a fixed time. A section
- * that cannot be read (missing from the archive, not well formed) has no locations; the work
- * stops when `stopped` says the book has closed.
+ * time. Yields between sections where epub.js's `generate` pauses for a fixed time, and within
+ * one as soon as `pending` says a turn is waiting, so that a tap does not wait for the rest of
+ * the section under way; the locations made are the same. A section that cannot be read
+ * (missing from the archive, not well formed) has no locations; the work stops when `stopped`
+ * says the book has closed.
  */
 export async function generateLocations(
   book: LocationsBookLike,
   chars: number,
   stopped: () => boolean,
   pause: () => Promise<void> = yieldToUi,
+  pending: () => boolean = inputPending,
 ): Promise<void> {
   const { locations, spine } = book;
   const request = (path: string) => book.load(path);
@@ -131,10 +148,27 @@ export async function generateLocations(
       await pause();
       continue;
     }
+    // A turn asked for while the section loaded goes first, and one asked for while it is cut.
+    if (pending()) {
+      await pause();
+    }
     if (stopped()) {
       throw new BookNotOpenError();
     }
-    const cut = cutSection(contents, chars).map((range) => section.cfiFromRange(range));
+    const ranges = cutSection(contents, chars);
+    const cut: string[] = [];
+    for (const [at, range] of ranges.entries()) {
+      if (at > 0 && at % LOCATIONS_PER_INPUT_CHECK === 0 && pending()) {
+        await pause();
+      }
+      if (stopped()) {
+        throw new BookNotOpenError();
+      }
+      cut.push(section.cfiFromRange(range));
+    }
+    if (stopped()) {
+      throw new BookNotOpenError();
+    }
     locations._locations = locations._locations.concat(cut);
     section.unload();
     await pause();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
   AHEAD_ATTRIBUTE,
+  AHEAD_READING_PAUSE_MS,
   EpubJsLookahead,
   type AheadManagerLike,
   type AheadSectionLike,
@@ -41,7 +42,15 @@ function managerStub(shown: AheadSectionLike) {
   };
   const current = createView(shown);
   container.append(current.element);
-  const views = { _views: [current], length: 1, all: () => views._views };
+  const views = {
+    _views: [current],
+    length: 1,
+    all: () => views._views,
+    destroy: (view: AheadViewLike) => {
+      view.destroy();
+      container.removeChild(view.element);
+    },
+  };
   const build = (section: AheadSectionLike) => {
     const view = createView(section);
     views._views.push(view);
@@ -64,7 +73,7 @@ function managerStub(shown: AheadSectionLike) {
   } satisfies AheadManagerLike;
   /** What epub.js's manager does on a crossing: clear the views, then add the new one. */
   const cross = (direction: 'next' | 'prev', section: AheadSectionLike) => {
-    views._views.splice(0).forEach((view) => view.element.remove());
+    views._views.splice(0).forEach((view) => views.destroy(view));
     views.length = 0;
     return direction === 'next' ? manager.append(section) : manager.prepend(section);
   };
@@ -110,6 +119,29 @@ describe('EpubJsLookahead', () => {
     expect(laidOut.element.style.position).toBe('');
   });
 
+  it('tears the frame of the section left down after the next paint, or on destroy', async () => {
+    const sections = spine();
+    const { manager, container, built, cross } = managerStub(sections[1]);
+    const lookahead = new EpubJsLookahead(manager, {});
+    lookahead.enable();
+    await vi.runAllTimersAsync();
+    const [left, laidOut] = built;
+
+    await cross('next', sections[2]);
+    expect(left.destroy).not.toHaveBeenCalled();
+    expect(left.element.style.display).toBe('none');
+    // Counted as displayed no more, epub.js reframes it no more, nor scrolls its neighbours.
+    expect(left.displayed).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(left.destroy).toHaveBeenCalled();
+    expect(container.contains(left.element)).toBe(false);
+
+    await cross('next', sections[3]);
+    lookahead.destroy();
+    expect(laidOut.destroy).toHaveBeenCalled();
+    expect(container.contains(laidOut.element)).toBe(false);
+  });
+
   it('lays nothing out before it is enabled, nor while a request waits or runs', async () => {
     const sections = spine();
     const { manager } = managerStub(sections[0]);
@@ -129,19 +161,97 @@ describe('EpubJsLookahead', () => {
     expect(manager.createView).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a section too large to lay out in one short task to the turn into it', async () => {
+  it('with no idle time, lays out in a pause of other work once the page has been read', async () => {
+    // Other work (the generation of locations) leaves the browser no idle time.
+    vi.stubGlobal('requestIdleCallback', vi.fn());
     const sections = spine();
     const { manager } = managerStub(sections[0]);
+    let busy = false;
+    const lookahead = new EpubJsLookahead(manager, {}, () => busy);
+    lookahead.enable();
+    lookahead.schedule({ start: { displayed: { page: 1 } } });
+
+    await vi.advanceTimersByTimeAsync(AHEAD_READING_PAUSE_MS - 50);
+    lookahead.runInPause();
+    // A turn at once, then a pause once a turn is under way: neither lays out.
+    lookahead.schedule({ start: { displayed: { page: 2 } } });
+    await vi.advanceTimersByTimeAsync(AHEAD_READING_PAUSE_MS - 50);
+    lookahead.runInPause();
+    expect(manager.createView).not.toHaveBeenCalled();
+    busy = true;
+    await vi.advanceTimersByTimeAsync(100);
+    lookahead.runInPause();
+    expect(manager.createView).not.toHaveBeenCalled();
+
+    busy = false;
+    lookahead.runInPause();
+    expect(vi.mocked(manager.createView).mock.calls.map(([s]) => s.index)).toEqual([1]);
+    // The idle wait outrun by the pause lays nothing out twice.
+    lookahead.runInPause();
+    expect(manager.createView).toHaveBeenCalledTimes(1);
+  });
+
+  it('lays a large section out only from the last screen before it, and keeps it', async () => {
+    const sections = spine();
+    const { manager, cross } = managerStub(sections[0]);
+    const build = manager.append;
     const sizes = new Map([[1, 330_000]]);
-    new EpubJsLookahead(
+    const lookahead = new EpubJsLookahead(
       manager,
       {},
       () => false,
       (s) => sizes.get(s.index),
-    ).enable();
+    );
+    const at = (page: number, total: number) => ({
+      start: { displayed: { page, total } },
+      end: { displayed: { page, total } },
+    });
+    lookahead.enable();
+    lookahead.schedule(at(1, 3));
     await vi.runAllTimersAsync();
-
+    lookahead.schedule(at(2, 3));
+    await vi.runAllTimersAsync();
     expect(manager.createView).not.toHaveBeenCalled();
+
+    lookahead.schedule(at(3, 3));
+    await vi.runAllTimersAsync();
+    expect(manager.createView).toHaveBeenCalledTimes(1);
+    // A turn back from the last screen keeps what is laid out for the turn forward again.
+    lookahead.schedule(at(2, 3));
+    await vi.runAllTimersAsync();
+    const laidOut = vi.mocked(manager.createView).mock.results[0].value as AheadViewLike;
+    expect(laidOut.destroy).not.toHaveBeenCalled();
+
+    await expect(cross('next', sections[1])).resolves.toBe(laidOut);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('after a turn back lays a large previous section out only from the first screen', async () => {
+    const sections = spine();
+    const { manager, cross } = managerStub(sections[2]);
+    const lookahead = new EpubJsLookahead(
+      manager,
+      {},
+      () => false,
+      (s) => (s.index === 0 ? 330_000 : 1000),
+    );
+    const at = (page: number) => ({
+      start: { displayed: { page, total: 3 } },
+      end: { displayed: { page, total: 3 } },
+    });
+    const laidOut = () =>
+      vi.mocked(manager.createView).mock.calls.map(([section]) => section.index);
+    lookahead.enable();
+    await cross('prev', sections[1]);
+    lookahead.schedule(at(3));
+    await vi.runAllTimersAsync();
+    lookahead.schedule(at(2));
+    await vi.runAllTimersAsync();
+    expect(laidOut()).not.toContain(0);
+
+    lookahead.schedule(at(1));
+    await vi.runAllTimersAsync();
+    expect(laidOut()).toContain(0);
   });
 
   it.each([

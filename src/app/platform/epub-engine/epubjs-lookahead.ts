@@ -26,7 +26,7 @@ export interface AheadViewLike {
 /** The members of epub.js's default view manager used here. */
 export interface AheadManagerLike {
   container?: HTMLElement;
-  views: { all(): AheadViewLike[]; length: number };
+  views: { all(): AheadViewLike[]; length: number; destroy?(view: AheadViewLike): void };
   layout?: { name?: string; width?: number; height?: number; divisor?: number };
   request?: unknown;
   createView(section: AheadSectionLike, forceRight?: boolean): AheadViewLike;
@@ -48,6 +48,12 @@ export interface AheadRenditionLike {
 /** Which neighbour a view is laid out for. */
 type Side = 'next' | 'prev';
 
+/** The part of epub.js's location record, given with "relocated", that tells the screen shown. */
+export interface AheadLocationLike {
+  start?: { displayed?: { page?: number } };
+  end?: { displayed?: { page?: number; total?: number } };
+}
+
 interface AheadView {
   side: Side;
   view: AheadViewLike;
@@ -61,14 +67,24 @@ interface AheadView {
 export const AHEAD_ATTRIBUTE = 'data-laid-out-ahead';
 
 /**
- * The largest section document laid out ahead. A section's layout (parsing its document and
- * laying out its columns in its frame) is one task that cannot be split; past this size it
- * would hold a tap made meanwhile for long, so such a section is laid out on the turn into it.
+ * The largest section document laid out ahead from anywhere in its neighbour. A section's
+ * layout (laying out all its columns in its frame) is one task that cannot be split; past this
+ * size it would hold a tap made meanwhile for long, so such a section is laid out ahead only
+ * while the screen shown is the last of its neighbour (the first, going back): then the next
+ * turn forward is the one that needs it, and a tap made meanwhile waits no longer than the
+ * turn into it would have taken.
  */
 export const AHEAD_SECTION_LIMIT_BYTES = 64_000;
 
 /** How long a section waits for an idle moment before it is laid out all the same. */
 export const AHEAD_IDLE_LIMIT_MS = 2000;
+
+/**
+ * How long a page stays on screen with no turn before a pause in other work (the generation
+ * of locations, which leaves the browser no idle time) may lay its neighbour out: a reader who
+ * turns at reading pace gets a section laid out ahead, one who turns on at once is not held.
+ */
+export const AHEAD_READING_PAUSE_MS = 300;
 
 /** Kept out of the layout and out of sight: no size, no place among the shown sections. */
 const HIDDEN = {
@@ -105,12 +121,21 @@ function unhide(element: HTMLElement): void {
  */
 export class EpubJsLookahead {
   private readonly ahead: AheadView[] = [];
+  /** Frames of the sections left, waiting to be torn down after the next paint. */
+  private readonly leaving = new Set<() => void>();
   private enabled = false;
   private destroyed = false;
   /** True while a layout is waiting for an idle moment. */
   private scheduled = false;
+  /** Counts the waits for an idle moment; a wait outrun by a pause in other work is void. */
+  private waits = 0;
+  /** When the screen shown was last located, by `Date.now()`. */
+  private shownAt = Date.now();
   /** Set by a turn back into the previous section, until a turn forward. */
   private backward = false;
+  /** Whether the screen shown is the first or the last of its section, as last located. */
+  private atFirst = false;
+  private atLast = false;
 
   constructor(
     private readonly manager: AheadManagerLike,
@@ -137,12 +162,29 @@ export class EpubJsLookahead {
 
   /** Lets the work ahead start: the book has opened and its first page is shown. */
   enable(): void {
+    // The manager makes its list of views when it first lays the book out.
+    const views = this.manager.views;
+    if (!this.enabled && typeof views?.destroy === 'function') {
+      wrapMember(
+        views,
+        'destroy',
+        (destroy) => (view: AheadViewLike) =>
+          this.tearDownLater(view, () => destroy?.call(views, view)),
+      );
+    }
     this.enabled = true;
     this.schedule();
   }
 
-  /** A page has been shown: lay its neighbours out at the next idle moment. */
-  schedule(): void {
+  /** A page has been shown, at `location`: lay its neighbours out at the next idle moment. */
+  schedule(location?: AheadLocationLike): void {
+    if (location) {
+      const start = location.start?.displayed?.page ?? 0;
+      const end = location.end?.displayed;
+      this.atFirst = start === 1;
+      this.atLast = (end?.page ?? 0) >= (end?.total ?? Infinity);
+      this.shownAt = Date.now();
+    }
     if (!this.enabled || this.destroyed) {
       return;
     }
@@ -150,16 +192,59 @@ export class EpubJsLookahead {
       return;
     }
     this.scheduled = true;
+    const wait = ++this.waits;
     whenIdle(() => {
-      this.scheduled = false;
-      this.layOut();
+      if (wait === this.waits) {
+        this.scheduled = false;
+        this.layOut();
+      }
     }, AHEAD_IDLE_LIMIT_MS);
+  }
+
+  /**
+   * Other work that keeps the browser from idling has paused: a layout waiting for an idle
+   * moment runs now, once the screen shown has been on screen for `AHEAD_READING_PAUSE_MS`.
+   */
+  runInPause(): void {
+    if (!this.scheduled || this.destroyed || Date.now() - this.shownAt < AHEAD_READING_PAUSE_MS) {
+      return;
+    }
+    this.waits++;
+    this.scheduled = false;
+    this.layOut();
   }
 
   /** Ends every section laid out ahead, with its frame. */
   destroy(): void {
     this.destroyed = true;
     this.ahead.splice(0).forEach((entry) => this.drop(entry));
+    [...this.leaving].forEach((tearDown) => tearDown());
+  }
+
+  /**
+   * Takes the frame of a section the manager lets go out of the layout at once, and tears it
+   * down after the next paint: tearing a large section's document down takes as long as the
+   * rest of a crossing into a section laid out ahead. Before the work ahead starts, and once
+   * the book closes, it goes at once.
+   */
+  private tearDownLater(view: AheadViewLike, tearDown: () => void): void {
+    if (!this.enabled || this.destroyed) {
+      tearDown();
+      return;
+    }
+    view.element.style.setProperty('display', 'none');
+    // Out of the layout its frame changes size: epub.js resizes only a view it counts as
+    // displayed, so none of that reaches the manager (which would scroll the views beside it).
+    const displayed = view.displayed;
+    view.displayed = false;
+    const once = () => {
+      if (this.leaving.delete(once)) {
+        view.displayed = displayed;
+        tearDown();
+      }
+    };
+    this.leaving.add(once);
+    requestAnimationFrame(() => setTimeout(once, 0));
   }
 
   private layOut(): void {
@@ -177,13 +262,18 @@ export class EpubJsLookahead {
     if (shown.length === 0 || !container) {
       return;
     }
-    const small = (section: AheadSectionLike | undefined) =>
-      section && (this.sectionBytes(section) ?? 0) <= AHEAD_SECTION_LIMIT_BYTES
+    const due = (side: Side, section: AheadSectionLike | undefined) =>
+      section &&
+      ((this.sectionBytes(section) ?? 0) <= AHEAD_SECTION_LIMIT_BYTES ||
+        (side === 'next' ? this.atLast : this.atFirst) ||
+        this.ahead.some(
+          (entry) => entry.side === side && entry.view.section.index === section.index,
+        ))
         ? section
         : undefined;
     const wanted: { side: Side; section: AheadSectionLike | undefined }[] = [
-      { side: 'next', section: small(shown[shown.length - 1].section.next()) },
-      { side: 'prev', section: this.backward ? small(shown[0].section.prev()) : undefined },
+      { side: 'next', section: due('next', shown[shown.length - 1].section.next()) },
+      { side: 'prev', section: this.backward ? due('prev', shown[0].section.prev()) : undefined },
     ];
     // What is no longer a neighbour of the page on screen, or was laid out otherwise, goes.
     for (const entry of [...this.ahead]) {

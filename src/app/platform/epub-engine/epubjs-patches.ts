@@ -203,6 +203,15 @@ export const EPUBJS_PATCHES: readonly EpubJsPatch[] = [
   },
   {
     owner: 'Views',
+    member: 'destroy',
+    kind: 'function',
+    how: 'wrapped',
+    file: 'epubjs-lookahead.ts',
+    why: "the frame of the section left is torn down after the new one's paint",
+    without: "a crossing into a section laid out ahead waits for the old frame's teardown",
+  },
+  {
+    owner: 'Views',
     member: 'length',
     kind: 'number',
     how: 'written',
