@@ -38,61 +38,80 @@ export interface ReplacingBookLike {
 export function replaceLazily(book: ReplacingBookLike): void {
   book.replacements = () => {
     const resources = book.resources;
-    if (!resources) {
-      return Promise.resolve();
-    }
+    return resources ? new LazyReplacements(book, resources).start() : Promise.resolve();
+  };
+}
+
+/** The object URLs of one opening of a book, each made once, when first needed. */
+class LazyReplacements {
+  private readonly made = new Map<number, Promise<void>>();
+  private readonly styleSheets: Set<string>;
+
+  constructor(
+    private readonly book: ReplacingBookLike,
+    private readonly resources: ResourcesLike,
+  ) {
     resources.replacementUrls = [];
-    const made = new Map<number, Promise<void>>();
-    const styleSheets = new Set(resources.cssUrls);
-    /** The indexes of `urls` that `text`, a file at `absolute`, refers to. */
-    const referred = (text: string, absolute: string) =>
-      resources
-        .relativeTo(absolute)
-        .flatMap((relative, index) => (relative && text.includes(relative) ? [index] : []));
-    const make = (index: number): Promise<void> => {
-      let making = made.get(index);
-      if (!making) {
-        const absolute = resources.settings.resolver(resources.urls[index]);
-        making = (
-          styleSheets.has(resources.urls[index])
-            ? styleSheet(absolute)
-            : resources.createUrl(absolute)
-        ).then(
-          (address) => {
-            resources.replacementUrls[index] = address;
-          },
-          (error: unknown) => console.debug('Reader: a file of the book not found', error),
-        );
-        made.set(index, making);
-      }
-      return making;
-    };
-    /** A style sheet with the files it refers to replaced; style sheets it imports are not waited for. */
-    const styleSheet = async (absolute: string): Promise<string> => {
-      const text = await book.archive?.getText(absolute);
-      if (text === undefined) {
-        throw new Error(`File not found in the epub: ${absolute}`);
-      }
-      const files = referred(text, absolute).filter(
-        (index) => !styleSheets.has(resources.urls[index]),
+    this.styleSheets = new Set(resources.cssUrls);
+  }
+
+  /** Registers the sections' hook and makes the style sheets, as epub.js waits for them. */
+  start(): Promise<unknown> {
+    this.book.spine.hooks?.serialize.register(async (output, section) => {
+      await Promise.all(this.referred(output, section.url).map((index) => this.make(index)));
+      section.output = this.resources.substitute(output, section.url);
+    });
+    return Promise.all(
+      this.resources.urls.flatMap((url, index) =>
+        this.styleSheets.has(url) ? [this.make(index)] : [],
+      ),
+    );
+  }
+
+  /** The indexes of `urls` that `text`, a file at `absolute`, refers to. */
+  private referred(text: string, absolute: string): number[] {
+    return this.resources
+      .relativeTo(absolute)
+      .flatMap((relative, index) => (relative && text.includes(relative) ? [index] : []));
+  }
+
+  private make(index: number): Promise<void> {
+    let making = this.made.get(index);
+    if (!making) {
+      const url = this.resources.urls[index];
+      const absolute = this.resources.settings.resolver(url);
+      making = (
+        this.styleSheets.has(url) ? this.styleSheet(absolute) : this.resources.createUrl(absolute)
+      ).then(
+        (address) => {
+          this.resources.replacementUrls[index] = address;
+        },
+        (error: unknown) => console.debug('Reader: a file of the book not found', error),
       );
-      await Promise.all(files.map(make));
-      const relative = resources.relativeTo(absolute);
-      const replaced = relative.reduce(
+      this.made.set(index, making);
+    }
+    return making;
+  }
+
+  /** A style sheet with the files it refers to replaced; style sheets it imports are not waited for. */
+  private async styleSheet(absolute: string): Promise<string> {
+    const text = await this.book.archive?.getText(absolute);
+    if (text === undefined) {
+      throw new Error(`File not found in the epub: ${absolute}`);
+    }
+    const files = this.referred(text, absolute).filter(
+      (index) => !this.styleSheets.has(this.resources.urls[index]),
+    );
+    await Promise.all(files.map((index) => this.make(index)));
+    const replaced = this.resources
+      .relativeTo(absolute)
+      .reduce(
         (content, path, index) =>
-          path && resources.replacementUrls[index]
-            ? content.split(path).join(resources.replacementUrls[index])
+          path && this.resources.replacementUrls[index]
+            ? content.split(path).join(this.resources.replacementUrls[index])
             : content,
         text,
       );
-      return URL.createObjectURL(new Blob([replaced], { type: 'text/css' }));
-    };
-    book.spine.hooks?.serialize.register(async (output, section) => {
-      await Promise.all(referred(output, section.url).map(make));
-      section.output = resources.substitute(output, section.url);
-    });
-    return Promise.all(
-      resources.urls.flatMap((url, index) => (styleSheets.has(url) ? [make(index)] : [])),
-    );
-  };
+    return URL.createObjectURL(new Blob([replaced], { type: 'text/css' }));
+  }
 }
