@@ -6,7 +6,7 @@ import { FakeContent } from '../content/testing/fake-content';
 import { FakeEpubEngine, provideFakePlatform } from '../platform/testing/fake-platform';
 import { createScreen } from '../shell/testing/screen-harness';
 import { flush } from '../util/testing/flush';
-import { WHEN_IDLE, type WhenIdle } from '../util/when-idle';
+import { FakeFrameScheduler } from '../util/testing/fake-frame-scheduler';
 import { BookHandoff } from './book-handoff';
 import { BookSwitcherPage } from './book-switcher-page';
 
@@ -19,16 +19,17 @@ describe('BookSwitcherPage', () => {
   async function create(books: BookRecord[]) {
     const content = new FakeContent();
     content.install({ books });
-    const idle: (() => void)[] = [];
-    const whenIdle: WhenIdle = (task) => void idle.push(task);
+    const scheduler = new FakeFrameScheduler();
+    scheduler.idle.hold();
     const { element, navigator } = await createScreen(BookSwitcherPage, {
       lang: 'es',
       content,
-      providers: [provideFakePlatform(), { provide: WHEN_IDLE, useValue: whenIdle }],
+      scheduler,
+      providers: [provideFakePlatform()],
     });
     return {
       element,
-      idle,
+      idle: scheduler.idle,
       navigator,
       engine: TestBed.inject(FakeEpubEngine),
       opened: navigator.opened,
@@ -93,7 +94,7 @@ describe('BookSwitcherPage', () => {
     const { idle, engine } = await create(BOOKS);
     expect(engine.preloads).toBe(0);
 
-    idle.splice(0).forEach((task) => task());
+    await idle.pass();
 
     expect(engine.preloads).toBe(1);
   });

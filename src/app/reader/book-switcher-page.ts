@@ -12,7 +12,7 @@ import { provideScreen } from '../shell/provide-screen';
 import { PictureDirective } from '../ui/picture-directive';
 import { shownAfterFrames } from '../ui/shown-after-frames';
 import { TitleBar } from '../ui/title-bar';
-import { WHEN_IDLE } from '../util/when-idle';
+import { FrameScheduler } from '../util/frame-scheduler';
 import { BookHandoff } from './book-handoff';
 import { preloadReaderCode } from './reader-code';
 
@@ -47,7 +47,9 @@ export class BookSwitcherPage {
   constructor() {
     // A tap on a book then waits for neither the reader screen's code nor the engine's.
     const engine = inject(EPUB_ENGINE_PORT);
-    inject(WHEN_IDLE)(() => void preloadReaderCode(engine), READER_PRELOAD_BOUND_MS);
+    void inject(FrameScheduler)
+      .whenIdle(READER_PRELOAD_BOUND_MS)
+      .then(() => preloadReaderCode(engine));
   }
 
   /**
