@@ -21,60 +21,74 @@ export interface BookDownload {
   abort(): void;
 }
 
-/** Starts fetching the book at `url`; only an answer with status 200 counts. */
+/** `XMLHttpRequest.HEADERS_RECEIVED`: the answer's status is known. */
+const HEADERS_RECEIVED = 2;
+
+/** The members of a request used here: an `XMLHttpRequest` in the app. */
+export type BookRequest = Pick<
+  XMLHttpRequest,
+  'open' | 'send' | 'abort' | 'addEventListener' | 'readyState' | 'status' | 'response'
+> & { responseType: XMLHttpRequestResponseType };
+
+/**
+ * Starts fetching the book at `url`; only an answer with status 200 counts. The body is
+ * taken as a Blob, which the browser fills off the page's thread while its progress events
+ * tell that bytes keep coming; a body read chunk by chunk from script costs the page's
+ * thread tens of milliseconds for a picture book of a few megabytes.
+ */
 export function downloadBook(
   url: string,
   idleLimitMs = BOOK_DOWNLOAD_IDLE_LIMIT_MS,
-  fetchBook: typeof fetch = (input, init) => fetch(input, init),
+  makeRequest: () => BookRequest = () => new XMLHttpRequest(),
 ): BookDownload {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stall = () => controller.abort(new BookNotFetchedError(`no data for ${idleLimitMs} ms`));
-  const alive = () => {
-    clearTimeout(timer);
-    timer = setTimeout(stall, idleLimitMs);
-  };
-  // Ends a wait for the answer or the next chunk as soon as the download is aborted.
-  const aborted = new Promise<never>((_, reject) =>
-    controller.signal.addEventListener('abort', () => reject(controller.signal.reason as Error), {
-      once: true,
-    }),
-  );
-  aborted.catch(() => undefined);
-  const read = async (): Promise<ArrayBuffer> => {
-    alive();
-    const response = await Promise.race([fetchBook(url, { signal: controller.signal }), aborted]);
-    if (response.status !== 200) {
-      throw new BookNotFetchedError(`status ${response.status}`);
-    }
-    if (!response.body) {
-      return await Promise.race([response.arrayBuffer(), aborted]);
-    }
-    const reader = response.body.getReader();
-    aborted.catch(() => reader.cancel().catch(() => undefined));
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (;;) {
-      alive();
-      const { done, value } = await Promise.race([reader.read(), aborted]);
-      if (done) {
-        break;
+  const request = makeRequest();
+  let end: (error: BookNotFetchedError) => void = () => undefined;
+  const data = new Promise<Blob>((resolve, reject) => {
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    end = (error) => {
+      if (!ended) {
+        ended = true;
+        clearTimeout(timer);
+        request.abort();
+        reject(error);
       }
-      chunks.push(value);
-      size += value.byteLength;
-    }
-    const whole = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return whole.buffer;
-  };
-  const data = read().finally(() => clearTimeout(timer));
+    };
+    const alive = () => {
+      if (ended) {
+        return;
+      }
+      clearTimeout(timer);
+      timer = setTimeout(
+        () => end(new BookNotFetchedError(`no data for ${idleLimitMs} ms`)),
+        idleLimitMs,
+      );
+    };
+    const refuse = () => end(new BookNotFetchedError(`status ${request.status}`));
+    request.addEventListener('readystatechange', () => {
+      // An error page is not downloaded to its end.
+      if (request.readyState === HEADERS_RECEIVED && request.status !== 200) {
+        refuse();
+      } else {
+        alive();
+      }
+    });
+    request.addEventListener('progress', alive);
+    request.addEventListener('error', () => end(new BookNotFetchedError('the request failed')));
+    request.addEventListener('load', () => {
+      if (request.status !== 200) {
+        refuse();
+      } else if (!ended) {
+        ended = true;
+        clearTimeout(timer);
+        resolve(request.response as Blob);
+      }
+    });
+    request.open('GET', url);
+    request.responseType = 'blob';
+    alive();
+    request.send();
+  }).then((blob) => blob.arrayBuffer());
   data.catch(() => undefined);
-  return {
-    data,
-    abort: () => controller.abort(new BookNotFetchedError('the book was closed')),
-  };
+  return { data, abort: () => end(new BookNotFetchedError('the book was closed')) };
 }
