@@ -170,6 +170,23 @@ describe('BookPage', () => {
     expect(store.contents.has(KEY)).toBe(false);
   });
 
+  it('lays the book out before its transition once the screen has rendered at its size', async () => {
+    // The shelf's transition still runs: this screen's has not begun.
+    const sizes = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360),
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(466),
+    ];
+    const reader = await open({ enter: false });
+    sizes.forEach((size) => size.mockRestore());
+
+    expect(reader.book().renderSizes).toEqual([{ width: '100%', height: '100%' }]);
+    expect(reader.spinner()).toBeNull();
+
+    reader.page.ionViewWillEnter();
+    await reader.settle();
+    expect(reader.book().renderSizes).toHaveLength(1);
+  });
+
   it('resumes at the stored position, with its figure once generation is complete', async () => {
     store.seed({ [KEY]: encodeReadingPosition(SCREENS[2]) });
     const reader = await open();

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  afterNextRender,
   computed,
   inject,
   viewChild,
@@ -24,6 +25,7 @@ import { LanguageEntry } from '../i18n/language-entry';
 import { AppNavigator } from '../shell/app-navigator';
 import { provideScreen } from '../shell/provide-screen';
 import { SwipeDirective } from '../ui/swipe-directive';
+import { ionicReady } from '../ui/ionic-ready';
 import { TitleBar } from '../ui/title-bar';
 import { logFailure } from '../util/log-failure';
 import { BookHandoff } from './book-handoff';
@@ -78,6 +80,23 @@ export class BookPage implements ViewWillEnter, OnDestroy {
     // The shelf's tap may have started the book's download already: it is this screen's now.
     this.reader.adopt(inject(BookHandoff).take());
     this.open().catch(logFailure('Reader', 'opening the book'));
+    // Ionic puts a new screen in the page, invisible, as soon as it is made, but starts its
+    // transition only once the one before has ended: a tap on the shelf while the shelf's own
+    // transition runs would wait for it. The book is laid out as soon as the screen's
+    // components have rendered and the area has its size, transition or not.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      ionicReady(host)
+        .then(() => this.attachSized())
+        .catch(logFailure('Reader', 'waiting for the screen'));
+    });
+  }
+
+  private attachSized(): void {
+    const element = this.area().nativeElement;
+    if (element.clientWidth > 0 && element.clientHeight > 0) {
+      this.reader.attach(element);
+    }
   }
 
   /**
@@ -100,9 +119,9 @@ export class BookPage implements ViewWillEnter, OnDestroy {
   }
 
   /**
-   * The screen is about to come in, with the reading area at its size: lay the book out now,
-   * while the page transition runs (it moves the screen, never resizes it), rather than once
-   * it is over.
+   * The screen is about to come in, with the reading area at its size: lay the book out now
+   * if it is not yet, while the page transition runs (it moves the screen, never resizes it),
+   * rather than once it is over.
    */
   ionViewWillEnter(): void {
     this.reader.attach(this.area().nativeElement);
