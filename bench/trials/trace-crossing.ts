@@ -1,10 +1,14 @@
 // Traces turns into a section of a book (CPU slowed 4 times, as the bench runs), and prints
 // the main thread's tasks from the tap to the new page painted, with what they were made of.
 // Usage: npx tsx bench/trials/trace-crossing.ts --book childrens-literature --section 2
+// (a sample book's name, or the path of a .epub file from the project root)
 //   [--start 'epubcfi(/6/8!/4/2)'] [--build dist/trials] [--runs 3] [--profile]
 // With --profile the first run is profiled (functions by time, tap to record) instead.
+// With --open the tap on the shelf to the first page is traced instead of a crossing;
+// --wait ms sets how long the shelf is shown before the tap (2000 ms by default). --save
+// file.json keeps the trace, with samples of the script, for the browser's performance panel.
 // The build is one made by reader-trials.ts (or the bench); BENCH_PORT sets its port.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -173,6 +177,54 @@ function tapAndTime(page: Page, forward: boolean): Promise<{ record: string; pai
   })`);
 }
 
+/**
+ * Runs `work`, which taps and gives the ms to the new page painted, traced (or with --profile,
+ * profiled) as asked; with the main thread's tasks from the tap on for `afterMs` more.
+ */
+async function recorded(
+  context: BenchContext,
+  page: Page,
+  trace: boolean,
+  afterMs: number,
+  work: () => Promise<number>,
+): Promise<{ painted: number; tasks: Task[] }> {
+  const save = option('save');
+  if (trace) {
+    await context.browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'toplevel',
+        'v8',
+        ...(save ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    });
+  }
+  const cdp = process.argv.includes('--profile') ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const painted = await work();
+  if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    printProfile(profile);
+  }
+  await page.waitForTimeout(500);
+  let tasks: Task[] = [];
+  if (trace) {
+    const buffer = await context.browser.stopTracing();
+    if (save) {
+      writeFileSync(save, buffer);
+    }
+    const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    tasks = tasksAfterTap(events, painted + afterMs);
+  }
+  return { painted, tasks };
+}
+
 /** Turns until the next turn is the one into `section`; gives the ms each crossing took. */
 async function crossInto(
   context: BenchContext,
@@ -203,38 +255,37 @@ async function crossInto(
     }
     // Reading the last page: time enough for whatever is laid out ahead.
     await page.waitForTimeout(3000);
-    if (trace) {
-      await context.browser.startTracing(page, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'toplevel',
-          'v8',
-        ],
-      });
-    }
-    const cdp = process.argv.includes('--profile')
-      ? await page.context().newCDPSession(page)
-      : null;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    const { painted } = await tapAndTime(page, true);
-    if (cdp) {
-      const { profile } = await cdp.send('Profiler.stop');
-      printProfile(profile);
-    }
-    await page.waitForTimeout(500);
-    let tasks: Task[] = [];
-    if (trace) {
-      const buffer = await context.browser.stopTracing();
-      const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
-      tasks = tasksAfterTap(events, painted + 300);
-    }
-    return { painted, tasks };
+    return await recorded(context, page, trace !== null, 300, async () => {
+      const { painted } = await tapAndTime(page, true);
+      return painted;
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The tap on the shelf to the first page shown, traced or profiled. */
+async function traceOpening(
+  context: BenchContext,
+  book: string,
+  trace: boolean,
+): Promise<{ painted: number; tasks: Task[] }> {
+  const { context: browser, page } = await openShelf(context, { label: book, path: book });
+  try {
+    await page.waitForTimeout(Number(option('wait') ?? 2000));
+    return await recorded(context, page, trace, 100, () =>
+      page.evaluate<number>(`new Promise((resolve) => {
+        performance.mark('tap');
+        const tap = performance.now();
+        document.querySelector('app-book-switcher-page button.shelf-item').click();
+        const frame = () => requestAnimationFrame(() => {
+          if (document.querySelector('app-book-page .book-view iframe') &&
+            !document.querySelector('app-book-page ion-spinner')) resolve(performance.now() - tap);
+          else frame();
+        });
+        frame();
+      })`),
+    );
   } finally {
     await browser.close();
   }
@@ -245,20 +296,19 @@ async function main(): Promise<void> {
   const section = Number(option('section') ?? 2);
   const build = option('build') ?? 'dist/trials';
   const runs = Number(option('runs') ?? 3);
-  const book = join(ROOT, '..', 'shared', 'epub-samples', `${name}.epub`);
+  const book = name.endsWith('.epub')
+    ? join(ROOT, name)
+    : join(ROOT, '..', 'shared', 'epub-samples', `${name}.epub`);
   if (!existsSync(book)) {
     throw new Error(`no book ${book}`);
   }
   await withServedBuild(build, { runs, cpuSlowdown: 4 }, async (context) => {
     const painted: number[] = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await crossInto(
-        context,
-        book,
-        section,
-        option('start'),
-        run === 1 && !process.argv.includes('--profile') ? 'trace' : null,
-      );
+      const traced = run === 1 && !process.argv.includes('--profile');
+      const result = process.argv.includes('--open')
+        ? await traceOpening(context, book, traced)
+        : await crossInto(context, book, section, option('start'), traced ? 'trace' : null);
       painted.push(result.painted);
       console.log(`run ${run}: painted ${result.painted.toFixed(0)} ms after the tap`);
       for (const task of result.tasks) {
