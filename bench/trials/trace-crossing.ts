@@ -149,8 +149,14 @@ async function until(page: Page, condition: string): Promise<void> {
   }
 }
 
-/** Turns forward; resolves with the record stored and the ms from tap to the new page painted. */
-function tapAndTime(page: Page, forward: boolean): Promise<{ record: string; painted: number }> {
+/**
+ * Turns; resolves with the record stored, the ms from tap to the new page painted, and whether
+ * a full-screen advertisement came first (closed at once, but its time counted).
+ */
+function tapAndTime(
+  page: Page,
+  forward: boolean,
+): Promise<{ record: string; painted: number; ad: boolean }> {
   return page.evaluate(`new Promise((resolve) => {
     const key = ${JSON.stringify(BENCH_KEY)};
     localStorage.removeItem(key);
@@ -165,12 +171,13 @@ function tapAndTime(page: Page, forward: boolean): Promise<{ record: string; pai
     const tap = performance.now();
     document.querySelector('app-book-page ion-footer ion-button:${forward ? 'last-child' : 'first-child'}').click();
     let painted = null;
+    let ad = false;
     const frame = () => requestAnimationFrame(() => setTimeout(() => {
       const close = document.querySelector('[aria-label="Advertisement preview"] button');
-      if (close) close.click();
+      if (close) { ad = true; close.click(); }
       if (painted === null && screen() && screen() !== before) painted = performance.now() - tap;
       const record = localStorage.getItem(key);
-      if (painted !== null && record !== null) resolve({ record, painted });
+      if (painted !== null && record !== null) resolve({ record, painted, ad });
       else frame();
     }, 0));
     frame();
@@ -253,12 +260,25 @@ async function crossInto(
         break;
       }
     }
-    // Reading the last page: time enough for whatever is laid out ahead.
-    await page.waitForTimeout(3000);
-    return await recorded(context, page, trace !== null, 300, async () => {
-      const { painted } = await tapAndTime(page, true);
-      return painted;
-    });
+    for (;;) {
+      // Reading the last page: time enough for whatever is laid out ahead.
+      await page.waitForTimeout(3000);
+      let ad = false;
+      const crossing = await recorded(context, page, trace !== null, 300, async () => {
+        const turn = await tapAndTime(page, true);
+        ad = turn.ad;
+        return turn.painted;
+      });
+      if (!ad) {
+        return crossing;
+      }
+      // An advertisement came on the way: the crossing is made again, back and forth, within
+      // the pause during which no other comes.
+      console.log(
+        `  (an advertisement came first, after ${crossing.painted.toFixed(0)} ms: again)`,
+      );
+      await tapAndTime(page, false);
+    }
   } finally {
     await browser.close();
   }
