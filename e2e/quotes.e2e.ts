@@ -1,16 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { currentScreen, expectNoConsoleErrors, expectPath } from './support/app';
 import { poemCatalogue } from './support/poem-catalogue';
 import {
+  galleryTrigger,
   openGallery,
   quoteIdOf,
   quoteViewer,
   scrollGalleryToEnd,
   thumbnails,
 } from './support/quotes';
-
-const trigger = (page: Page) => page.locator('app-quotes-page ion-infinite-scroll');
 
 test.describe('quotes gallery', () => {
   test('206 German quotes open with 18 and reach 206 after 21 firings', async ({ page }) => {
@@ -21,11 +20,10 @@ test.describe('quotes gallery', () => {
     await expect(thumbnails(page).first()).toHaveAccessibleName('Spruch 1');
 
     for (let firing = 1; firing <= 21; firing++) {
-      await expect(trigger(page)).toHaveClass(/infinite-scroll-enabled/);
       await scrollGalleryToEnd(page);
       await expect(thumbnails(page)).toHaveCount(Math.min(18 + 9 * firing, 206));
     }
-    await expect(trigger(page)).not.toHaveClass(/infinite-scroll-enabled/);
+    await expect(galleryTrigger(page)).not.toHaveClass(/infinite-scroll-enabled/);
 
     // The last row holds two cells, in the first two columns, under a full row; a cell and
     // the line after it take a third of the width and the line.

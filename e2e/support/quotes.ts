@@ -33,8 +33,18 @@ export async function quoteIdOf(image: Locator): Promise<number> {
   return Number(id);
 }
 
-/** Scrolls the gallery to its end, which fires the infinite-scroll trigger. */
+/** The gallery's infinite-scroll trigger. */
+export function galleryTrigger(page: Page): Locator {
+  return page.locator('app-quotes-page ion-infinite-scroll');
+}
+
+/**
+ * Scrolls the gallery to its end, which fires the infinite-scroll trigger, once the trigger is
+ * armed: a scroll made while the first rows or the last batch are still being laid out would
+ * fire nothing, as it fires nothing for a reader then.
+ */
 export async function scrollGalleryToEnd(page: Page): Promise<void> {
+  await expect(galleryTrigger(page)).toHaveClass(/infinite-scroll-enabled/);
   await page.locator('app-quotes-page ion-content').evaluate(async (element) => {
     await (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
       0,
