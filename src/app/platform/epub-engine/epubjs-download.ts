@@ -46,10 +46,17 @@ export function downloadBook(
   const data = new Promise<Blob>((resolve, reject) => {
     let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    /** Marks the download ended; false when it already was. */
+    const settle = () => {
+      if (ended) {
+        return false;
+      }
+      ended = true;
+      clearTimeout(timer);
+      return true;
+    };
     end = (error) => {
-      if (!ended) {
-        ended = true;
-        clearTimeout(timer);
+      if (settle()) {
         request.abort();
         reject(error);
       }
@@ -78,9 +85,7 @@ export function downloadBook(
     request.addEventListener('load', () => {
       if (request.status !== 200) {
         refuse();
-      } else if (!ended) {
-        ended = true;
-        clearTimeout(timer);
+      } else if (settle()) {
         resolve(request.response as Blob);
       }
     });
